@@ -1,0 +1,112 @@
+// Validation of the build-time settings; shared by the app and the production build check.
+
+export interface AppConfig {
+  /** back-office API base URL, ending in "/qor/api", no trailing slash */
+  apiBaseUrl: string;
+  /** the 12-character API key sent as `userpassword` */
+  apiKey: string;
+  /** the agency website's base URL, no trailing slash */
+  agencyWebsiteUrl: string;
+  /** the 9-character access code of the results pages */
+  resultsAccessCode: string;
+  /** the 21-character value of the download header `auth` */
+  downloadAuth: string;
+  /** base URL of the video service's thumbnail host, e.g. https://img.youtube.com */
+  videoThumbHost: string;
+  /** the video service's short-link host, e.g. youtu.be */
+  videoShortLinkHost: string;
+  /** upper bound of one request, connect and answer together */
+  requestTimeoutMs: number;
+  /** base URL of the reference back-office's development push channel (browser only), or undefined */
+  devPushChannelUrl: string | undefined;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** Reads and checks every setting; reports all problems at once. */
+export function parseConfig(env: Env): AppConfig {
+  const problems: string[] = [];
+  const text = (name: string): string => {
+    const value = env[name];
+    if (typeof value !== 'string' || value.trim() === '') {
+      problems.push(`${name} is missing`);
+      return '';
+    }
+    return value.trim();
+  };
+  const fixedLength = (name: string, length: number): string => {
+    const value = text(name);
+    if (value !== '' && value.length !== length) {
+      problems.push(`${name} must be ${length} characters long (it has ${value.length})`);
+    }
+    return value;
+  };
+  const url = (name: string, opts: { optional?: boolean } = {}): string | undefined => {
+    const raw = env[name];
+    if (opts.optional && (typeof raw !== 'string' || raw.trim() === '')) return undefined;
+    const value = text(name);
+    if (value === '') return undefined;
+    let parsed: URL;
+    try {
+      parsed = new URL(value);
+    } catch {
+      problems.push(`${name} is not a URL: ${value}`);
+      return undefined;
+    }
+    if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))) {
+      problems.push(`${name} must use https (plain http is allowed on loopback only): ${value}`);
+    }
+    if (parsed.search || parsed.hash || parsed.username || parsed.password) {
+      problems.push(`${name} must not carry a query, fragment or credentials`);
+    }
+    return value.replace(/\/+$/, '');
+  };
+
+  const apiBaseUrl = url('VITE_API_BASE_URL') ?? '';
+  if (apiBaseUrl !== '' && !apiBaseUrl.endsWith('/qor/api')) {
+    problems.push(`VITE_API_BASE_URL must end with the path /qor/api: ${apiBaseUrl}`);
+  }
+  const apiKey = fixedLength('VITE_API_KEY', 12);
+  const agencyWebsiteUrl = url('VITE_AGENCY_WEBSITE_URL') ?? '';
+  const resultsAccessCode = fixedLength('VITE_RESULTS_ACCESS_CODE', 9);
+  const downloadAuth = fixedLength('VITE_DOWNLOAD_AUTH', 21);
+  const videoThumbHost = url('VITE_VIDEO_THUMB_HOST') ?? '';
+  const videoShortLinkHost = text('VITE_VIDEO_SHORT_LINK_HOST');
+  if (videoShortLinkHost !== '' && !/^[a-z0-9.-]+$/i.test(videoShortLinkHost)) {
+    problems.push(`VITE_VIDEO_SHORT_LINK_HOST must be a host name: ${videoShortLinkHost}`);
+  }
+  let requestTimeoutMs = 30_000;
+  const rawTimeout = env['VITE_REQUEST_TIMEOUT_MS'];
+  if (typeof rawTimeout === 'string' && rawTimeout.trim() !== '') {
+    requestTimeoutMs = Number(rawTimeout);
+    if (!Number.isInteger(requestTimeoutMs) || requestTimeoutMs <= 0) {
+      problems.push(`VITE_REQUEST_TIMEOUT_MS must be a positive whole number of milliseconds`);
+    }
+  }
+  const devPushChannelUrl = url('VITE_DEV_PUSH_CHANNEL_URL', { optional: true });
+
+  if (problems.length > 0) {
+    throw new ConfigError(`Invalid app configuration:\n- ${problems.join('\n- ')}`);
+  }
+  return {
+    apiBaseUrl,
+    apiKey,
+    agencyWebsiteUrl,
+    resultsAccessCode,
+    downloadAuth,
+    videoThumbHost,
+    videoShortLinkHost,
+    requestTimeoutMs,
+    devPushChannelUrl,
+  };
+}

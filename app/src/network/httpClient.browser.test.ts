@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ResponseError } from '@/network/baseRequest';
+import { FormatError, printWrapped, send } from '@/network/httpClient';
+import { GetAccountDetailsRequest } from '@/network/services/account/getAccountRequest';
+import { DeleteListingRequest } from '@/network/services/listing/deleteListingRequest';
+import { ShareListOptionsRequest } from '@/network/services/listing/sharelistOptionsRequest';
+import { LoginRequest } from '@/network/services/login_email/loginRequest';
+import { RecordListRequest } from '@/network/services/records/recordRequest';
+import { User } from '@/network/services/validate_token/sessionUser';
+import { ValidateTokenRequest } from '@/network/services/validate_token/validateTokenRequest';
+import { TransportError } from '@/platform';
+import { sessionState } from '@/session/sessionState';
+import { Preference } from '@/utils/appPreference';
+import { setTraceSink } from '@/utils/trace';
+import {
+  JSON_UTF8,
+  bytesBase64,
+  queueAnswers,
+  recordedRequests,
+  resetScript,
+  utf8Base64,
+} from '../../test/support/script';
+
+const API_KEY = 'KEY123456789';
+let lines: string[] = [];
+
+beforeEach(async () => {
+  await resetScript();
+  await Preference.writeData('web_key', API_KEY);
+  sessionState.user = undefined;
+  lines = [];
+  setTraceSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setTraceSink(undefined);
+});
+
+async function onlyRequest() {
+  const requests = await recordedRequests();
+  expect(requests).toHaveLength(1);
+  return requests[0]!;
+}
+
+describe('what goes on the wire', () => {
+  it('sends GetAccountDetails with the doubled slash and both headers', async () => {
+    sessionState.user = new User('A1', 'token-of-a1-0123456789');
+    await send(new GetAccountDetailsRequest('A1'));
+    const request = await onlyRequest();
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe('/qor/api//Account/GetAccountDetails?AgentId=A1');
+    expect(request.headers['userpassword']).toBe(API_KEY);
+    expect(request.headers['authorizedtoken']).toBe('token-of-a1-0123456789');
+  });
+
+  it('sends an empty authorizedtoken when nobody is signed in', async () => {
+    await send(new GetAccountDetailsRequest('A1'));
+    const request = await onlyRequest();
+    expect(request.headers).toHaveProperty('authorizedtoken', '');
+  });
+
+  it('keeps the query of a POST endpoint and sends an empty form body', async () => {
+    await send(new DeleteListingRequest({ ID: 42 }));
+    const request = await onlyRequest();
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/qor/api/ShareList/RemoveItem?listingId=42');
+    expect(request.body).toBe('');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  });
+
+  it('ends a GET without data in "?"', async () => {
+    await send(new ShareListOptionsRequest());
+    expect((await onlyRequest()).url).toBe('/qor/api/ShareList/LoadShareListDefaults?');
+  });
+
+  it('encodes a space as + and & as %26 in the query and in the body', async () => {
+    await send(new RecordListRequest('MEMO', 1, 'a b&c é'));
+    await send(new LoginRequest('a b&c', 'p w'));
+    const [get, post] = await recordedRequests();
+    expect(get?.url).toBe('/qor/api/Record/GetRecordList?qModule=MEMO&qPage=1&QSearchKey=a+b%26c+%C3%A9');
+    expect(post?.body).toBe('email=a+b%26c&password=p+w');
+  });
+});
+
+describe('how answers are classified', () => {
+  it('fails a 204 with ResponseError.emptyData even when the body is JSON', async () => {
+    await queueAnswers({ status: 204, contentType: JSON_UTF8, body: '' });
+    await expect(send(new ShareListOptionsRequest())).rejects.toBe(ResponseError.emptyData);
+    expect(String(ResponseError.emptyData)).toBe('ResponseError.emptyData');
+  });
+
+  it('fails a 500 with its JSON text, and a 500 HTML page with a format error', async () => {
+    await queueAnswers(
+      { status: 500, contentType: JSON_UTF8, body: '"Internal error"' },
+      { status: 500, contentType: 'text/html', body: '<html><body>Oops</body></html>' },
+    );
+    await expect(send(new ShareListOptionsRequest())).rejects.toBe('Internal error');
+    await expect(send(new ShareListOptionsRequest())).rejects.toBeInstanceOf(FormatError);
+  });
+
+  it('fails a non-200 with the decoded error object and completes a 200 with any JSON value', async () => {
+    await queueAnswers(
+      { status: 401, contentType: JSON_UTF8, body: '{"Message":"Unauthorized"}' },
+      { status: 200, contentType: JSON_UTF8, body: 'null' },
+    );
+    await expect(send(new ShareListOptionsRequest())).rejects.toEqual({ Message: 'Unauthorized' });
+    await expect(send(new ShareListOptionsRequest())).resolves.toBeNull();
+  });
+
+  const name = 'Nurul Áisyah 陈';
+  const latin1Bytes = new Uint8Array([0x22, 0x43, 0x61, 0x66, 0xe9, 0x22]); // "Café" in Latin-1
+  it.each([
+    ['no charset, UTF-8 bytes: UTF-8', 'application/json', utf8Base64(`"${name}"`), name],
+    ['no charset, not UTF-8: Latin-1', 'application/json', bytesBase64(latin1Bytes), 'Café'],
+    ['unknown charset: as if none', 'application/json; charset=x-nonsense', utf8Base64('"é"'), 'é'],
+    ['named Latin-1 is honoured', 'application/json; charset=ISO-8859-1', utf8Base64('"é"'), 'Ã©'],
+    ['named UTF-8', 'application/json; charset="utf-8"', utf8Base64(`"${name}"`), name],
+  ])('decodes the body: %s', async (_case, contentType, bodyBase64, expected) => {
+    await queueAnswers({ status: 200, contentType, bodyBase64 });
+    await expect(send(new ShareListOptionsRequest())).resolves.toBe(expected);
+  });
+
+  it('fails a body that is not valid in its named charset', async () => {
+    await queueAnswers({ status: 200, contentType: JSON_UTF8, bodyBase64: bytesBase64(latin1Bytes) });
+    await expect(send(new ShareListOptionsRequest())).rejects.toBeInstanceOf(FormatError);
+  });
+
+  it('gives up on a stalled answer after the timeout, as a transport error', async () => {
+    await queueAnswers({ status: 200, stall: true });
+    const started = performance.now();
+    await expect(send(new ShareListOptionsRequest(), { timeoutMs: 300 })).rejects.toBeInstanceOf(
+      TransportError,
+    );
+    expect(performance.now() - started).toBeLessThan(3000);
+  });
+
+  it('fails with a transport error when the host cannot be reached', async () => {
+    const request = new ShareListOptionsRequest();
+    Object.defineProperty(request, 'baseURL', { value: 'http://127.0.0.1:9/qor/api' });
+    await expect(send(request)).rejects.toBeInstanceOf(TransportError);
+  });
+});
+
+describe('the trace', () => {
+  it('cuts a long text into lines of 800, 800 and 400 and drops line breaks', () => {
+    printWrapped('x'.repeat(2000));
+    printWrapped('a\n\nb');
+    expect(lines.map((line) => line.length)).toEqual([800, 800, 400, 1, 1]);
+  });
+
+  it('never carries a header value, password or token', async () => {
+    const token = 'tok-secret-abcdefghijklmnop';
+    sessionState.user = new User('A1', token);
+    await queueAnswers(
+      { status: 200, contentType: JSON_UTF8, body: `{"Token":"${token}","Status":"ok"}` },
+      {
+        status: 200,
+        contentType: JSON_UTF8,
+        body: JSON.stringify([{ agent_id: 'A1', AccessToken: token, ag_password: 'pw-hash-xyz' }]),
+      },
+    );
+    await send(new LoginRequest('aisyah@qoragency.my', 'hunter2-Secret'));
+    await send(new ValidateTokenRequest(token));
+    await send(new GetAccountDetailsRequest('A1'));
+    const all = lines.join('\n');
+    expect(all).toContain('send Login/LoginByEmail');
+    expect(all).toContain('response.statusCode 200');
+    expect(all).toContain('get url -|');
+    expect(all).toContain('"userpassword","authorizedtoken"');
+    for (const secret of [API_KEY, token, 'hunter2-Secret', 'pw-hash-xyz']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+});

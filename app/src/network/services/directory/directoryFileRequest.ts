@@ -1,0 +1,5 @@
+import { DirectoryRequest } from '@/network/services/directory/directoryRequest';
+
+export class DirectoryFileRequest extends DirectoryRequest {
+  override readonly endpoint = 'Directory/GetDirectoryFilesList';
+}

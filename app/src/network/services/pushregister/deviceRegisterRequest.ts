@@ -1,0 +1,54 @@
+import { HTTPMethod, type RequestData } from '@/network/baseRequest';
+import { BaseRequest } from '@/network/services/pushregister/basePushRequest';
+import { deviceInfoSource } from '@/platform';
+
+const UNDEFINED = '<undefined>';
+
+export class DeviceRequest extends BaseRequest {
+  readonly method = HTTPMethod.post;
+  appInfo: Record<string, string> = {};
+
+  constructor(
+    readonly clientId: string,
+    readonly companyId: string,
+    readonly deviceToken: string,
+    readonly register: boolean,
+  ) {
+    super();
+  }
+
+  get endpoint(): string {
+    return this.register ? 'Device/RegisterDevice' : 'Device/UnRegisterDevice';
+  }
+
+  get requestData(): RequestData {
+    return {
+      clientid: this.clientId,
+      companyid: this.companyId,
+      devicetoken: this.deviceToken,
+      ...this.appInfo,
+    };
+  }
+
+  async updateAppInfo(): Promise<void> {
+    const device = await deviceInfoSource.deviceInfo();
+    let deviceId = UNDEFINED;
+    let model = UNDEFINED;
+    let systemVersion = UNDEFINED;
+    if (device.platform === 'ios' || device.platform === 'android') {
+      deviceId = device.identifier ?? UNDEFINED;
+      model = device.model ?? UNDEFINED;
+      systemVersion = device.osVersion ?? UNDEFINED;
+    }
+    const app = await deviceInfoSource.appInfo();
+    this.appInfo = {
+      appname: 'QOR Agency',
+      appversion: app.version,
+      deviceuid: deviceId,
+      devicename: device.hostName,
+      devicemodel: model,
+      development: device.platform === 'ios' ? '1' : '0',
+      deviceversion: systemVersion,
+    };
+  }
+}

@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { pluginConnectivity } from '@/platform/connectivity';
+import { pluginDeviceInfo } from '@/platform/deviceInfo';
+import { nativeHttpTransport } from '@/platform/http.native';
+import { webHttpTransport } from '@/platform/http.web';
+import { nativePushMessaging } from '@/platform/push.native';
+import { createWebPushMessaging } from '@/platform/push.web';
+import { nativeSecureStore } from '@/platform/secureStore.native';
+import { webSecureStore } from '@/platform/secureStore.web';
+import type {
+  Connectivity,
+  DeviceInfoSource,
+  HttpTransport,
+  PushMessaging,
+  SecureStore,
+} from '@/platform/types';
+
+export * from '@/platform/types';
+
+const native = Capacitor.isNativePlatform();
+
+export const secureStore: SecureStore = native ? nativeSecureStore : webSecureStore;
+export const httpTransport: HttpTransport = native ? nativeHttpTransport : webHttpTransport;
+export const connectivity: Connectivity = pluginConnectivity;
+export const deviceInfoSource: DeviceInfoSource = pluginDeviceInfo;
+export const pushMessaging: PushMessaging = native
+  ? nativePushMessaging
+  : createWebPushMessaging(webSecureStore);

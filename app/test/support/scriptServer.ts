@@ -1,0 +1,93 @@
+// A scripted HTTP server for the request layer's tests: it records every request under /qor/api/
+// and answers with the responses queued through its control routes (/__script/...).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
+
+export interface ScriptedAnswer {
+  status: number;
+  contentType?: string;
+  /** body as text (written as UTF-8) */
+  body?: string;
+  /** body as base64 bytes, for charset tests */
+  bodyBase64?: string;
+  /** never answer (until the client gives up) */
+  stall?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': 'GET, POST, DELETE',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startScriptServer(port: number): Promise<{ close(): Promise<void> }> {
+  let queue: ScriptedAnswer[] = [];
+  let recorded: RecordedRequest[] = [];
+  const sockets = new Set<Socket>();
+
+  const json = (res: ServerResponse, status: number, value: unknown) => {
+    res.writeHead(status, { ...CORS, 'content-type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(value));
+  };
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const body = await readBody(req);
+      const url = req.url ?? '/';
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+        return;
+      }
+      if (url.startsWith('/__script/')) {
+        if (url === '/__script/answers' && req.method === 'POST') {
+          queue.push(...(JSON.parse(body.toString('utf8')) as ScriptedAnswer[]));
+          json(res, 200, { queued: queue.length });
+        } else if (url === '/__script/requests') {
+          json(res, 200, recorded);
+        } else if (url === '/__script/reset') {
+          queue = [];
+          recorded = [];
+          json(res, 200, {});
+        } else json(res, 404, 'Not found');
+        return;
+      }
+      recorded.push({ method: req.method ?? '', url, headers: req.headers, body: body.toString('utf8') });
+      const answer = queue.shift() ?? { status: 200, contentType: 'application/json; charset=utf-8', body: '{}' };
+      if (answer.stall) return; // the socket stays open until the client aborts or close()
+      const headers: Record<string, string> = { ...CORS };
+      if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;
+      res.writeHead(answer.status, headers);
+      if (answer.bodyBase64 !== undefined) res.end(Buffer.from(answer.bodyBase64, 'base64'));
+      else res.end(answer.body ?? '');
+    })();
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
