@@ -5,7 +5,9 @@ import { defineConfig, loadEnv } from 'vite';
 import { parseConfig } from './src/configSchema.ts';
 
 const appVersion = (
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+    version: string;
+  }
 ).version;
 
 export default defineConfig(({ command, mode }) => {

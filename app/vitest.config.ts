@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { loadEnv } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
+import { setOffline } from './test/support/commands.ts';
 import { freePort } from './test/support/freePort.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
@@ -20,7 +21,7 @@ function envDefines(origin: string): Record<string, string> {
   );
 }
 
-const browser = {
+const browser = () => ({
   enabled: true,
   headless: true,
   provider: playwright({
@@ -31,7 +32,8 @@ const browser = {
   }),
   instances: [{ browser: 'chromium' as const }],
   screenshotFailures: false,
-};
+  commands: { setOffline },
+});
 
 export default defineConfig(async (env) => {
   // fixed for the whole run, so the servers of the global set-ups and the bundles agree
@@ -65,7 +67,7 @@ export default defineConfig(async (env) => {
             include: ['src/**/*.browser.test.ts'],
             globalSetup: ['test/support/scriptServerSetup.ts'],
             fileParallelism: false,
-            browser,
+            browser: browser(),
           },
         },
         {
@@ -76,7 +78,7 @@ export default defineConfig(async (env) => {
             include: ['src/**/*.backoffice.test.ts'],
             globalSetup: ['test/support/backofficeSetup.ts'],
             fileParallelism: false,
-            browser,
+            browser: browser(),
           },
         },
       ],

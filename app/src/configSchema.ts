@@ -63,7 +63,10 @@ export function parseConfig(env: Env): AppConfig {
       problems.push(`${name} is not a URL: ${value}`);
       return undefined;
     }
-    if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))) {
+    if (
+      parsed.protocol !== 'https:' &&
+      !(parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))
+    ) {
       problems.push(`${name} must use https (plain http is allowed on loopback only): ${value}`);
     }
     if (parsed.search || parsed.hash || parsed.username || parsed.password) {

@@ -125,7 +125,8 @@ const AGENTS: readonly SeedAgent[] = [
 
 function passwordOf(agentId: string): string {
   const password = developmentFile.seedPasswords[agentId];
-  if (password === undefined) throw new Error(`settings.development.json has no password for ${agentId}`);
+  if (password === undefined)
+    throw new Error(`settings.development.json has no password for ${agentId}`);
   return password;
 }
 

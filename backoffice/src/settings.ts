@@ -73,7 +73,12 @@ function readDevelopmentFile(): DevelopmentFile {
 export const developmentFile: DevelopmentFile = readDevelopmentFile();
 export const DEVELOPMENT_API_KEY = developmentFile.settings.apiKey;
 
-function envInt(env: NodeJS.ProcessEnv, name: string, min: number, max: number): number | undefined {
+function envInt(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  min: number,
+  max: number,
+): number | undefined {
   const value = env[name];
   if (value === undefined || value.trim() === '') return undefined;
   if (!/^\d+$/.test(value.trim())) throw new Error(`${name} must be a whole number: "${value}"`);

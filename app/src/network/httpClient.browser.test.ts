@@ -5,6 +5,7 @@ import { GetAccountDetailsRequest } from '@/network/services/account/getAccountR
 import { DeleteListingRequest } from '@/network/services/listing/deleteListingRequest';
 import { ShareListOptionsRequest } from '@/network/services/listing/sharelistOptionsRequest';
 import { LoginRequest } from '@/network/services/login_email/loginRequest';
+import { DeviceRequest } from '@/network/services/pushregister/deviceRegisterRequest';
 import { RecordListRequest } from '@/network/services/records/recordRequest';
 import { User } from '@/network/services/validate_token/sessionUser';
 import { ValidateTokenRequest } from '@/network/services/validate_token/validateTokenRequest';
@@ -59,13 +60,23 @@ describe('what goes on the wire', () => {
     expect(request.headers).toHaveProperty('authorizedtoken', '');
   });
 
+  it('sends the push-device request with the API key only', async () => {
+    sessionState.user = new User('A1', 'token-of-a1-0123456789');
+    await send(new DeviceRequest('A1', '', 'device-token', true));
+    const request = await onlyRequest();
+    expect(request.headers['userpassword']).toBe(API_KEY);
+    expect(request.headers).not.toHaveProperty('authorizedtoken');
+  });
+
   it('keeps the query of a POST endpoint and sends an empty form body', async () => {
     await send(new DeleteListingRequest({ ID: 42 }));
     const request = await onlyRequest();
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/qor/api/ShareList/RemoveItem?listingId=42');
     expect(request.body).toBe('');
-    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(request.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=utf-8',
+    );
   });
 
   it('ends a GET without data in "?"', async () => {
@@ -77,7 +88,9 @@ describe('what goes on the wire', () => {
     await send(new RecordListRequest('MEMO', 1, 'a b&c é'));
     await send(new LoginRequest('a b&c', 'p w'));
     const [get, post] = await recordedRequests();
-    expect(get?.url).toBe('/qor/api/Record/GetRecordList?qModule=MEMO&qPage=1&QSearchKey=a+b%26c+%C3%A9');
+    expect(get?.url).toBe(
+      '/qor/api/Record/GetRecordList?qModule=MEMO&qPage=1&QSearchKey=a+b%26c+%C3%A9',
+    );
     expect(post?.body).toBe('email=a+b%26c&password=p+w');
   });
 });
@@ -121,7 +134,11 @@ describe('how answers are classified', () => {
   });
 
   it('fails a body that is not valid in its named charset', async () => {
-    await queueAnswers({ status: 200, contentType: JSON_UTF8, bodyBase64: bytesBase64(latin1Bytes) });
+    await queueAnswers({
+      status: 200,
+      contentType: JSON_UTF8,
+      bodyBase64: bytesBase64(latin1Bytes),
+    });
     await expect(send(new ShareListOptionsRequest())).rejects.toBeInstanceOf(FormatError);
   });
 

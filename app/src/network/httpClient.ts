@@ -1,5 +1,10 @@
 import { config } from '@/config';
-import { HTTPMethod, ResponseError, type NetworkRequest, type RequestData } from '@/network/baseRequest';
+import {
+  HTTPMethod,
+  ResponseError,
+  type NetworkRequest,
+  type RequestData,
+} from '@/network/baseRequest';
 import { httpTransport } from '@/platform';
 import { maskData, printWrapped, trace } from '@/utils/trace';
 
@@ -74,7 +79,15 @@ function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'latin1',
+  'latin-1',
+  'l1',
+  'iso_8859-1',
+  'us-ascii',
+  'ascii',
+]);
 
 /**
  * Decodes the body in its named charset; without one, as UTF-8 (the JSON default), falling back

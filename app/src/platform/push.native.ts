@@ -21,7 +21,9 @@ export const nativePushMessaging: PushMessaging = {
         resolve(token);
       };
       const timer = setTimeout(() => done(undefined), TOKEN_WAIT_MS);
-      handles.push(PushNotifications.addListener('registration', (t) => done(t.value || undefined)));
+      handles.push(
+        PushNotifications.addListener('registration', (t) => done(t.value || undefined)),
+      );
       handles.push(PushNotifications.addListener('registrationError', () => done(undefined)));
       PushNotifications.register().catch(() => done(undefined));
     });

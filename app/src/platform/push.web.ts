@@ -34,7 +34,9 @@ export function createWebPushMessaging(
     if (!response.ok) return undefined;
     const body: unknown = await response.json();
     const token =
-      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['token'] : undefined;
+      typeof body === 'object' && body !== null
+        ? (body as Record<string, unknown>)['token']
+        : undefined;
     if (typeof token !== 'string' || token === '') return undefined;
     await store.set(TOKEN_KEY, token);
     return token;

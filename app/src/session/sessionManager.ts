@@ -148,9 +148,7 @@ export class SessionManager {
       const request = new DeviceRequest(agentId, '', token, register);
       await request.updateAppInfo();
       const answer = asObject(await send(request), 'Device answer');
-      trace(
-        'sendDeviceRequest isRegister ' + register + ' result   ' + JSON.stringify(answer),
-      );
+      trace('sendDeviceRequest isRegister ' + register + ' result   ' + JSON.stringify(answer));
       return true;
     } catch (error) {
       trace('error ' + errorText(error));

@@ -41,7 +41,9 @@ export function maskText(text: string): string {
 }
 
 /** A copy of request data fit for a trace line. */
-export function maskData(data: Readonly<Record<string, string | undefined>>): Record<string, string | undefined> {
+export function maskData(
+  data: Readonly<Record<string, string | undefined>>,
+): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
   for (const [key, value] of Object.entries(data)) {
     out[key] = SECRET_KEYS.includes(key) && value !== undefined ? MASK : value;

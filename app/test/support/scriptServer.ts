@@ -68,8 +68,17 @@ export async function startScriptServer(port: number): Promise<{ close(): Promis
         } else json(res, 404, 'Not found');
         return;
       }
-      recorded.push({ method: req.method ?? '', url, headers: req.headers, body: body.toString('utf8') });
-      const answer = queue.shift() ?? { status: 200, contentType: 'application/json; charset=utf-8', body: '{}' };
+      recorded.push({
+        method: req.method ?? '',
+        url,
+        headers: req.headers,
+        body: body.toString('utf8'),
+      });
+      const answer = queue.shift() ?? {
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: '{}',
+      };
       if (answer.stall) return; // the socket stays open until the client aborts or close()
       const headers: Record<string, string> = { ...CORS };
       if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;

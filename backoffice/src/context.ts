@@ -1,0 +1,31 @@
+import type { Db } from './db.ts';
+import type { DevState } from './dev/state.ts';
+import type { Failure } from './dev/failures.ts';
+import type { AgentRow } from './schema.ts';
+import type { Settings } from './settings.ts';
+
+/** What every route module is built with. */
+export interface ServerContext {
+  db: Db;
+  settings: Settings;
+  /** present only in development mode */
+  dev: DevState | undefined;
+}
+
+/**
+ * "apiKey": the shared key alone (requests sent before a session exists);
+ * "session" (the default): the key and an unexpired session token.
+ */
+export type Access = 'apiKey' | 'session';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyRequest {
+    /** the session's agent, set by the guard on "session" routes */
+    agent: AgentRow | null;
+    /** the failure mode answering this request, if any */
+    failure: Failure | null;
+  }
+}

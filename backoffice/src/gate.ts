@@ -1,0 +1,108 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from './context.ts';
+import type { Failure } from './dev/failures.ts';
+import type { DevState } from './dev/state.ts';
+import { JSON_TYPE, apiRouteName, formOf, param, queryOf, sendJson, unauthorized } from './http.ts';
+import { sameSecret } from './security.ts';
+import { sessionAgent } from './sessions.ts';
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server could not complete the request.</p></body></html>';
+
+function header(request: FastifyRequest, name: string): string {
+  const value = request.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+function answerFailure(
+  failure: Failure,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  dev: DevState,
+): FastifyReply {
+  switch (failure.mode) {
+    case 'json500':
+      return sendJson(reply, 500, 'Internal error');
+    case 'html500':
+      return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
+    case 'empty204':
+      return reply.code(204).send();
+    case 'garbage':
+      return reply.code(200).header('content-type', JSON_TYPE).send('{"Token": ');
+    case 'stall':
+      reply.hijack();
+      dev.stall(request.raw.socket);
+      return reply;
+    case 'json':
+      return sendJson(reply, failure.status ?? 200, failure.body);
+    case 'wrongType':
+    case 'omitField':
+      return reply; // spoiled on the way out, see onSend
+  }
+}
+
+function spoil(value: unknown, failure: Failure): void {
+  const field = failure.field as string;
+  if (typeof value === 'object' && value !== null && Object.hasOwn(value, field)) {
+    if (failure.mode === 'omitField') delete (value as Record<string, unknown>)[field];
+    else (value as Record<string, unknown>)[field] = 1;
+  }
+}
+
+const spoiledOnSend = (failure: Failure | undefined): failure is Failure =>
+  failure?.mode === 'wrongType' || failure?.mode === 'omitField';
+
+/**
+ * Runs before every API handler: records the request, answers an active failure mode (ahead of
+ * the checks, so error paths can be driven without a session), then checks key and session.
+ */
+export function installGate(api: FastifyInstance, ctx: ServerContext): void {
+  api.addHook('preHandler', async (request, reply) => {
+    const { dev } = ctx;
+    if (dev !== undefined) {
+      const route = apiRouteName(request.url);
+      const query = queryOf(request);
+      const form = formOf(request);
+      dev.requests.record(request.method, route, query, form);
+      const failure = dev.failures.take(route, param(query, 'qModule') ?? param(form, 'qModule'));
+      if (failure !== undefined) {
+        request.failure = failure;
+        if (!spoiledOnSend(failure)) return answerFailure(failure, request, reply, dev);
+      }
+    }
+    if (request.is404) return;
+    const key = header(request, 'userpassword');
+    if (key === '' || !sameSecret(key, ctx.settings.apiKey)) throw unauthorized();
+    if ((request.routeOptions.config.access ?? 'session') === 'session') {
+      const agent = sessionAgent(ctx.db, header(request, 'authorizedtoken'));
+      if (agent === undefined) throw unauthorized();
+      request.agent = agent;
+    }
+  });
+
+  api.addHook('onSend', async (request, reply, payload) => {
+    const failure = request.failure;
+    if (!spoiledOnSend(failure)) return payload;
+    if (failure.field === undefined) {
+      reply.code(200).header('content-type', JSON_TYPE);
+      return '1';
+    }
+    if (typeof payload !== 'string') return payload;
+    let value: unknown;
+    try {
+      value = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    if (Array.isArray(value)) value.forEach((item) => spoil(item, failure));
+    else spoil(value, failure);
+    return JSON.stringify(value);
+  });
+}
+
+/** The session's agent on a "session" route; the guard has made sure there is one. */
+export function agentOf(request: FastifyRequest): NonNullable<FastifyRequest['agent']> {
+  if (request.agent === null) throw unauthorized();
+  return request.agent;
+}

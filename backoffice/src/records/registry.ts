@@ -1,0 +1,73 @@
+import type { Db } from '../db.ts';
+import type { AgentRow } from '../schema.ts';
+import type { Settings } from '../settings.ts';
+
+/** A record as the app receives it: every value text or null. */
+export type TextRow = Record<string, string | null>;
+
+export interface ListContext {
+  db: Db;
+  settings: Settings;
+  /** the session's agent */
+  agent: AgentRow;
+  /** QSearchKey; an empty one reads as absent */
+  searchKey: string | undefined;
+}
+
+export interface ListModule {
+  /** the whole list, in a stable order (ORDER BY an id); the engine pages it */
+  list(ctx: ListContext): Record<string, unknown>[];
+  /** QSearchKey names an agent, so it must be the session's agent */
+  searchKeyIsAgentId?: boolean;
+  requiresSearchKey?: boolean;
+}
+
+export interface ViewContext {
+  db: Db;
+  settings: Settings;
+  agent: AgentRow;
+  /** qID */
+  id: string;
+}
+
+export interface ViewModule {
+  /** the record, or undefined when there is none */
+  view(ctx: ViewContext): Record<string, unknown> | undefined;
+  /** qID names an agent, so it must be the session's agent */
+  idIsAgentId?: boolean;
+}
+
+const listModules = new Map<string, ListModule>();
+const viewModules = new Map<string, ViewModule>();
+
+function register<T>(registry: Map<string, T>, kind: string, name: string, module: T): void {
+  if (registry.has(name)) throw new Error(`${kind} module ${name} is registered twice`);
+  registry.set(name, module);
+}
+
+export function registerListModule(name: string, module: ListModule): void {
+  register(listModules, 'List', name, module);
+}
+
+export function registerViewModule(name: string, module: ViewModule): void {
+  register(viewModules, 'View', name, module);
+}
+
+export const listModule = (name: string): ListModule | undefined => listModules.get(name);
+export const viewModule = (name: string): ViewModule | undefined => viewModules.get(name);
+
+/** Fails loudly (500) on a module that let a number or an object through. */
+export function assertTextRow(module: string, row: Record<string, unknown>): TextRow {
+  for (const [key, value] of Object.entries(row)) {
+    if (value !== null && typeof value !== 'string') {
+      throw new Error(`${module}: "${key}" is ${typeof value}, not text or null`);
+    }
+  }
+  return row as TextRow;
+}
+
+/** Decimal text of a stored figure, keeping null as null. */
+export function asText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : String(value);
+}

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { parseFailure } from '../dev/failures.ts';
+import type { PushMessage } from '../dev/push.ts';
+import type { DevState } from '../dev/state.ts';
+import { badRequest, formOf, requireParam, sendJson, unauthorized } from '../http.ts';
+import type { Params } from '../http.ts';
+import { expireSessions } from '../sessions.ts';
+
+function pushMessage(body: Params): PushMessage {
+  const message: PushMessage = {};
+  for (const key of ['title', 'body'] as const) {
+    const value = body[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw badRequest(`Invalid parameter: ${key}`);
+    message[key] = value;
+  }
+  const data = body['data'];
+  if (data !== undefined) {
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw badRequest('Invalid parameter: data');
+    }
+    message.data = data as Record<string, unknown>;
+  }
+  return message;
+}
+
+/** The test harness: push channel, session expiry, failure modes and the request log. */
+export function devRoutes(app: FastifyInstance, { db }: ServerContext, dev: DevState): void {
+  const tokensOf = db.prepare('SELECT devicetoken FROM devices WHERE agent_id = ?').pluck();
+
+  app.post('/push/devices', async (_request, reply) =>
+    sendJson(reply, 200, { token: dev.push.issue() }),
+  );
+
+  app.get('/push/stream', async (request, reply) => {
+    const raw = request.headers['pushtoken'];
+    const token = Array.isArray(raw) ? raw[0] : raw;
+    if (token === undefined || !dev.push.isIssued(token)) throw unauthorized();
+    reply.hijack();
+    const headers: Record<string, string | number | string[]> = {};
+    for (const [key, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) headers[key] = value;
+    }
+    reply.raw.writeHead(200, {
+      ...headers,
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    // flushes the headers, so the stream counts as open once the client sees them
+    reply.raw.write(': open\n\n');
+    dev.push.attach(token, reply.raw);
+    return reply;
+  });
+
+  app.post('/push/send', async (request, reply) => {
+    const body = formOf(request);
+    const agentId = requireParam(body, 'agent_id');
+    const message = pushMessage(body);
+    const delivered = dev.push.deliver(tokensOf.all(agentId) as string[], message);
+    return sendJson(reply, 200, { delivered });
+  });
+
+  app.post('/sessions/expire', async (request, reply) => {
+    const agentId = requireParam(formOf(request), 'agent_id');
+    return sendJson(reply, 200, { expired: expireSessions(db, agentId) });
+  });
+
+  app.post('/failures', async (request, reply) => {
+    const failure = parseFailure(formOf(request));
+    return sendJson(reply, 200, { active: dev.failures.add(failure) });
+  });
+
+  app.delete('/failures', async (_request, reply) =>
+    sendJson(reply, 200, { cleared: dev.failures.clear() }),
+  );
+
+  app.get('/requests', async (_request, reply) => sendJson(reply, 200, dev.requests.list()));
+
+  app.delete('/requests', async (_request, reply) => {
+    dev.requests.clear();
+    return sendJson(reply, 200, { cleared: true });
+  });
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { badRequest, formOf, rawParam, sendJson } from '../http.ts';
+import type { Params } from '../http.ts';
+import { agentById } from '../sessions.ts';
+
+/** The registration form, in the order the app sends it. */
+export const DEVICE_FIELDS = [
+  'clientid',
+  'companyid',
+  'devicetoken',
+  'appname',
+  'appversion',
+  'deviceuid',
+  'devicename',
+  'devicemodel',
+  'development',
+  'deviceversion',
+] as const;
+
+type DeviceForm = Record<(typeof DEVICE_FIELDS)[number], string>;
+
+/** Every key must be sent, though any but clientid may be empty (no push token yet). */
+function deviceForm(params: Params, db: ServerContext['db']): DeviceForm {
+  const form = {} as DeviceForm;
+  for (const key of DEVICE_FIELDS) {
+    const value = rawParam(params, key);
+    if (value === undefined) throw badRequest(`Missing parameter: ${key}`);
+    form[key] = value;
+  }
+  if (form.clientid === '' || agentById(db, form.clientid) === undefined) {
+    throw badRequest('Unknown client');
+  }
+  return form;
+}
+
+export function deviceRoutes(api: FastifyInstance, { db }: ServerContext): void {
+  const upsert = db.prepare(
+    `INSERT INTO devices (agent_id, devicetoken, companyid, appname, appversion, deviceuid,
+       devicename, devicemodel, development, deviceversion, updated_at)
+     VALUES (@clientid, @devicetoken, @companyid, @appname, @appversion, @deviceuid,
+       @devicename, @devicemodel, @development, @deviceversion, @updated_at)
+     ON CONFLICT (agent_id, devicetoken) DO UPDATE SET
+       companyid = excluded.companyid, appname = excluded.appname,
+       appversion = excluded.appversion, deviceuid = excluded.deviceuid,
+       devicename = excluded.devicename, devicemodel = excluded.devicemodel,
+       development = excluded.development, deviceversion = excluded.deviceversion,
+       updated_at = excluded.updated_at`,
+  );
+  const remove = db.prepare('DELETE FROM devices WHERE agent_id = ? AND devicetoken = ?');
+
+  api.post('/Device/RegisterDevice', { config: { access: 'apiKey' } }, async (request, reply) => {
+    const form = deviceForm(formOf(request), db);
+    upsert.run({ ...form, updated_at: Date.now() });
+    return sendJson(reply, 200, { Status: 'Registered' });
+  });
+
+  api.post('/Device/UnRegisterDevice', { config: { access: 'apiKey' } }, async (request, reply) => {
+    const form = deviceForm(formOf(request), db);
+    remove.run(form.clientid, form.devicetoken);
+    return sendJson(reply, 200, { Status: 'Unregistered' });
+  });
+}

@@ -1,0 +1,113 @@
+import { STATUS_CODES } from 'node:http';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { ServerContext } from './context.ts';
+import { openDatabase } from './db.ts';
+import type { Db } from './db.ts';
+import { DevState } from './dev/state.ts';
+import { installGate } from './gate.ts';
+import { API_PREFIX, ApiError, notFound, sendJson } from './http.ts';
+import { accountRoutes } from './routes/account.ts';
+import { devRoutes } from './routes/dev.ts';
+import { deviceRoutes } from './routes/device.ts';
+import { loginRoutes } from './routes/login.ts';
+import { recordRoutes } from './routes/records.ts';
+import { settingsProblem } from './settings.ts';
+import type { Settings } from './settings.ts';
+
+export interface BuildOptions {
+  /** an open, seeded database to serve; by default settings.dbPath is opened (and closed with the server) */
+  db?: Db;
+  /** warnings and errors to stderr (default true) */
+  log?: boolean;
+}
+
+/** One entry per service area; later areas add theirs here. */
+const API_ROUTES: ReadonlyArray<(api: FastifyInstance, ctx: ServerContext) => void> = [
+  loginRoutes,
+  deviceRoutes,
+  accountRoutes,
+  recordRoutes,
+];
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function originAllowed(settings: Settings, origin: string | undefined): boolean {
+  if (origin === undefined) return false;
+  if (settings.corsOrigins.includes(origin)) return true;
+  // test runners serve their pages on random ports
+  return settings.mode === 'development' && LOOPBACK_ORIGIN.test(origin);
+}
+
+/** The back-office, ready to listen; fails on settings that must not serve. */
+export async function buildServer(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const problem = settingsProblem(settings);
+  if (problem !== undefined) throw new Error(problem);
+
+  const db = options.db ?? (await openDatabase(settings.dbPath));
+  try {
+    return await assemble(
+      { db, settings, dev: settings.mode === 'development' ? new DevState() : undefined },
+      options,
+    );
+  } catch (err) {
+    if (options.db === undefined) db.close();
+    throw err;
+  }
+}
+
+async function assemble(ctx: ServerContext, options: BuildOptions): Promise<FastifyInstance> {
+  const { db, settings, dev } = ctx;
+
+  const app = Fastify({
+    // requests are not logged at this level, so neither are their headers or bodies
+    logger: options.log === false ? false : { level: 'warn' },
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  app.decorateRequest('agent', null);
+  app.decorateRequest('failure', null);
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, originAllowed(settings, origin)),
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['content-type', 'userpassword', 'authorizedtoken', 'pushtoken'],
+  });
+  await app.register(formbody);
+  // the harness's bodiless POST/DELETE calls may still name a JSON type
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? {} : JSON.parse(body as string));
+    } catch {
+      done(new ApiError(400, 'Invalid JSON body'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return sendJson(reply, error.status, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendJson(reply, status, STATUS_CODES[status]);
+    request.log.error({ err: error, route: request.routeOptions.url }, 'request failed');
+    return sendJson(reply, 500, 'Internal error');
+  });
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, notFound().message));
+
+  await app.register(
+    async (api) => {
+      installGate(api, ctx);
+      for (const routes of API_ROUTES) routes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  if (dev !== undefined) {
+    await app.register(async (devApi) => devRoutes(devApi, ctx, dev), { prefix: '/dev' });
+  }
+
+  app.addHook('preClose', async () => dev?.shutdown());
+  if (options.db === undefined) app.addHook('onClose', async () => db.close());
+  return app;
+}

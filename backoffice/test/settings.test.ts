@@ -1,0 +1,56 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { BACKOFFICE_DIR, loadSettings } from '../src/settings.ts';
+
+describe('loadSettings', () => {
+  it('defaults to the development values', () => {
+    expect(loadSettings({})).toEqual({
+      mode: 'development',
+      host: '127.0.0.1',
+      port: 4801,
+      agencyWebsitePort: 4802,
+      apiKey: 'QORDEVKEY001',
+      dbPath: path.join(BACKOFFICE_DIR, 'data', 'qor.sqlite'),
+      tokenTtlSeconds: 8 * 3600,
+      corsOrigins: ['http://localhost:5173'],
+      pageSize: 20,
+    });
+  });
+
+  it('takes every override from the environment', () => {
+    const settings = loadSettings({
+      BACKOFFICE_PORT: '0',
+      BACKOFFICE_HOST: '0.0.0.0',
+      BACKOFFICE_MODE: 'production',
+      BACKOFFICE_API_KEY: 'prod-key',
+      BACKOFFICE_DB: ':memory:',
+      BACKOFFICE_TOKEN_TTL_SECONDS: '60',
+      BACKOFFICE_CORS_ORIGINS: 'https://a.example, https://b.example,',
+      BACKOFFICE_PAGE_SIZE: '7',
+    });
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      mode: 'production',
+      apiKey: 'prod-key',
+      dbPath: ':memory:',
+      tokenTtlSeconds: 60,
+      corsOrigins: ['https://a.example', 'https://b.example'],
+      pageSize: 7,
+    });
+  });
+
+  it('reads an empty API key as no key', () => {
+    expect(loadSettings({ BACKOFFICE_API_KEY: '' }).apiKey).toBe('');
+  });
+
+  it.each([
+    ['BACKOFFICE_PORT', 'http'],
+    ['BACKOFFICE_PORT', '70000'],
+    ['BACKOFFICE_MODE', 'staging'],
+    ['BACKOFFICE_TOKEN_TTL_SECONDS', '0'],
+    ['BACKOFFICE_PAGE_SIZE', '2.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});

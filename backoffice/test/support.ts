@@ -1,0 +1,57 @@
+import { DEMO_AGENTS } from '../src/seed.ts';
+import { DEVELOPMENT_API_KEY } from '../src/settings.ts';
+import type { RunningBackoffice } from '../src/testing.ts';
+
+export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export interface Call {
+  method?: 'GET' | 'POST' | 'DELETE';
+  /** sent as the query of a GET, the form of a POST */
+  params?: Record<string, string>;
+  key?: string | null;
+  token?: string | null;
+  signal?: AbortSignal;
+}
+
+/** A request as the app sends it; null leaves a header out. */
+export function call(bo: RunningBackoffice, route: string, options: Call = {}): Promise<Response> {
+  const { method = 'GET', params = {}, key = DEVELOPMENT_API_KEY, token = null } = options;
+  const headers: Record<string, string> = {};
+  if (key !== null) headers['userpassword'] = key;
+  if (token !== null) headers['authorizedtoken'] = token;
+  const encoded = new URLSearchParams(params).toString();
+  if (method === 'GET') {
+    const url = `${bo.apiBase}/${route}${encoded === '' ? '' : '?' + encoded}`;
+    return fetch(url, { headers, signal: options.signal ?? null });
+  }
+  headers['content-type'] = FORM_TYPE;
+  return fetch(`${bo.apiBase}/${route}`, {
+    method,
+    headers,
+    body: encoded,
+    signal: options.signal ?? null,
+  });
+}
+
+export async function login(bo: RunningBackoffice, agent = DEMO_AGENTS.aisyah): Promise<string> {
+  const res = await call(bo, 'Login/LoginByEmail', {
+    method: 'POST',
+    params: { email: agent.email, password: agent.password },
+  });
+  if (res.status !== 200) throw new Error(`login failed: ${res.status}`);
+  return ((await res.json()) as { Token: string }).Token;
+}
+
+/** A JSON call to a development route. */
+export function dev(
+  bo: RunningBackoffice,
+  path: string,
+  method: 'GET' | 'POST' | 'DELETE' = 'POST',
+  body?: unknown,
+): Promise<Response> {
+  return fetch(`${bo.url}/dev/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? null : JSON.stringify(body),
+  });
+}
