@@ -38,7 +38,13 @@ export default tseslint.config(
   },
   {
     // the debug trace is the app's one console writer; scripts and the server log on purpose
-    files: ['app/src/utils/trace.ts', 'scripts/**', 'app/scripts/**', 'backoffice/src/main.ts', '.ci/**'],
+    files: [
+      'app/src/utils/trace.ts',
+      'scripts/**',
+      'app/scripts/**',
+      'backoffice/src/main.ts',
+      '.ci/**',
+    ],
     rules: { 'no-console': 'off' },
   },
 );

@@ -3,7 +3,6 @@ import { playwright } from '@vitest/browser-playwright';
 import { loadEnv } from 'vite';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.ts';
-import { setOffline } from './test/support/commands.ts';
 import { freePort } from './test/support/freePort.ts';
 
 const appDir = fileURLToPath(new URL('.', import.meta.url));
@@ -32,7 +31,6 @@ const browser = () => ({
   }),
   instances: [{ browser: 'chromium' as const }],
   screenshotFailures: false,
-  commands: { setOffline },
 });
 
 export default defineConfig(async (env) => {

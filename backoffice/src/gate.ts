@@ -50,7 +50,7 @@ function spoil(value: unknown, failure: Failure): void {
   }
 }
 
-const spoiledOnSend = (failure: Failure | undefined): failure is Failure =>
+const spoiledOnSend = (failure: Failure | null | undefined): failure is Failure =>
   failure?.mode === 'wrongType' || failure?.mode === 'omitField';
 
 /**

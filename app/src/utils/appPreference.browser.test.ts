@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { server } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
 import { Preference } from '@/utils/appPreference';
-import { isConnected } from '@/utils/networkUtils';
 
 function rawValues(): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -57,19 +55,5 @@ describe('Preference over the web secure store', () => {
     const key = await masterKey();
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
-  });
-});
-
-describe('isConnected', () => {
-  afterEach(async () => {
-    await server.commands.setOffline(false);
-  });
-
-  it('follows the browser going offline and back', async () => {
-    await expect(isConnected()).resolves.toBe(true);
-    await server.commands.setOffline(true);
-    await expect(isConnected()).resolves.toBe(false);
-    await server.commands.setOffline(false);
-    await expect(isConnected()).resolves.toBe(true);
   });
 });

@@ -2,7 +2,6 @@
 
 export type TraceSink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 const consoleSink: TraceSink = (line) => console.debug(line);
 let sink: TraceSink = consoleSink;
 
