@@ -5,11 +5,13 @@ import type { PushMessage, PushMessaging } from '@/platform/types';
 const TOKEN_WAIT_MS = 15_000;
 
 export const nativePushMessaging: PushMessaging = {
-  async init() {
+  async init() {},
+  async requestPermission() {
     try {
-      if (Capacitor.getPlatform() === 'ios') await PushNotifications.requestPermissions();
+      if (Capacitor.getPlatform() !== 'ios') return 'granted';
+      return (await PushNotifications.requestPermissions()).receive;
     } catch {
-      // no permission: the token simply never arrives
+      return 'denied';
     }
   },
   async getToken() {

@@ -97,6 +97,9 @@ export function createWebPushMessaging(
 
   return {
     async init() {},
+    async requestPermission() {
+      return 'granted';
+    },
     async getToken() {
       try {
         return await issueToken();

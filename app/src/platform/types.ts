@@ -46,8 +46,10 @@ export interface PushMessage {
 }
 
 export interface PushMessaging {
-  /** Prepares the client (permission request on iOS). Never throws. */
+  /** Prepares the client's platform services. Never throws. */
   init(): Promise<void>;
+  /** Asks to show notifications (iOS); the authorisation status. Never throws. */
+  requestPermission(): Promise<string>;
   /** This installation's device token, or undefined when the platform gives none. */
   getToken(): Promise<string | undefined>;
   /** Foreground messages; returns the unsubscribe function. */
@@ -77,4 +79,18 @@ export class TransportError extends Error {
 
 export interface HttpTransport {
   request(request: HttpTransportRequest): Promise<HttpTransportResponse>;
+}
+
+/** Opens addresses with the platform (browser, dialler, mail). */
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
 }

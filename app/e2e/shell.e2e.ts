@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { demo, expect, signIn, test } from './support/fixtures';
+
+const title = (page: Page) => page.locator('ion-header ion-title');
+const button = (page: Page, name: string) => page.locator('ion-header').getByRole('button', { name });
+
+async function expectActions(page: Page, add: boolean, refresh: boolean): Promise<void> {
+  await expect(button(page, 'Add Policy')).toHaveCount(add ? 1 : 0);
+  await expect(button(page, 'Refresh')).toHaveCount(refresh ? 1 : 0);
+}
+
+/** A finger swipe across the tab view, from right to left. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 320,
+    y,
+    xDistance: -300,
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1200,
+  });
+  await cdp.detach();
+}
+
+test.describe('home shell', () => {
+  test.beforeEach(async ({ app }) => {
+    await signIn(app);
+  });
+
+  test('tabs switched from the bottom bar carry their titles and actions', async ({ app }) => {
+    const tabs = app.getByRole('navigation', { name: 'Tabs' });
+    await expect(title(app)).toHaveText('Dashboard');
+    await expectActions(app, false, true);
+    for (const [tab, add, refresh] of [
+      ['Policies', true, true],
+      ['Presentation', false, false],
+      ['Notification', false, true],
+      ['Account', false, false],
+      ['Dashboard', false, true],
+    ] as const) {
+      await tabs.getByRole('button', { name: tab }).click();
+      await expect(title(app)).toHaveText(tab);
+      await expect(tabs.getByRole('button', { name: tab })).toHaveAttribute('aria-current', 'page');
+      await expectActions(app, add, refresh);
+    }
+  });
+
+  test('a swipe from the dashboard shows the policies with "Add Policy" and "Refresh"', async ({
+    app,
+  }) => {
+    await swipeLeft(app);
+    await expect(title(app)).toHaveText('Policies');
+    await expectActions(app, true, true);
+  });
+
+  test('foreground push messages show as dialogs; data-only ones show nothing', async ({
+    app,
+    backoffice,
+  }) => {
+    const send = (message: Record<string, unknown>) =>
+      backoffice.dev<{ delivered: number }>('push/send', 'POST', {
+        agent_id: demo.aisyah.agentId,
+        ...message,
+      });
+    // the shell's stream opens shortly after sign-in
+    await expect
+      .poll(async () => (await send({ data: { kind: 'ping' } })).delivered, { timeout: 8000 })
+      .toBeGreaterThan(0);
+    await app.waitForTimeout(300);
+    await expect(app.locator('ion-alert')).toHaveCount(0);
+
+    await send({ title: 'Agency memo', body: 'Meeting at 9' });
+    await send({ body: 'No title here' });
+    const alerts = app.locator('ion-alert');
+    await expect(alerts).toHaveCount(2);
+    await expect(alerts.nth(0)).toContainText('Agency memo');
+    await expect(alerts.nth(0)).toContainText('Meeting at 9');
+    await expect(alerts.nth(1).locator('.alert-title')).toHaveText('QOR');
+    await alerts.nth(1).getByRole('button', { name: 'OK' }).click();
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts.first()).toContainText('Agency memo');
+    await alerts.first().getByRole('button', { name: 'OK' }).click();
+    await expect(alerts).toHaveCount(0);
+  });
+});

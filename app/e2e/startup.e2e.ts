@@ -1,0 +1,43 @@
+import { demo, expect, requestLog, signIn, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('first start: no session check, the key is provisioned, login after about 2 s', async ({
+    app,
+    backoffice,
+  }) => {
+    const started = Date.now();
+    await app.goto('/');
+    await expect(app.getByRole('img', { name: 'QOR Agency' })).toBeVisible();
+    const email = app.getByRole('textbox', { name: 'Email' });
+    await expect(email).toBeVisible({ timeout: 6000 });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(1900);
+    expect(waited).toBeLessThan(5000);
+    expect(await requestLog(backoffice)).toEqual([]);
+    expect(new URL(app.url()).pathname).toBe('/login_screen');
+    // the provisioned key is what the back-office accepts
+    await email.fill(demo.aisyah.email);
+    await app.getByLabel('Password').fill(demo.aisyah.password);
+    await app.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(app.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  });
+
+  test('start with a valid session: the home shell at once, without the pause', async ({ app }) => {
+    await signIn(app);
+    const started = Date.now();
+    await app.reload();
+    await expect(app.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    expect(Date.now() - started).toBeLessThan(1800);
+    await expect(app.getByRole('textbox', { name: 'Email' })).toHaveCount(0);
+  });
+
+  test('a stored session the back-office ended leads to the login screen', async ({
+    app,
+    backoffice,
+  }) => {
+    await signIn(app);
+    await backoffice.dev('sessions/expire', 'POST', { agent_id: demo.aisyah.agentId });
+    await app.reload();
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 6000 });
+  });
+});

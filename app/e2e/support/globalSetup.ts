@@ -1,0 +1,37 @@
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+import { API_ORIGIN_PLACEHOLDER, E2E_DIST, WEBSITE_ORIGIN_PLACEHOLDER } from './placeholders.ts';
+
+/** Builds the app once for all workers. */
+export default function globalSetup(): void {
+  if (process.env['QOR_E2E_SKIP_BUILD'] === '1') return;
+  const appDir = fileURLToPath(new URL('../../', import.meta.url));
+  execFileSync(
+    process.execPath,
+    [
+      fileURLToPath(new URL('../../../node_modules/vite/bin/vite.js', import.meta.url)),
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      fileURLToPath(E2E_DIST),
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: appDir,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        // the development values, with placeholders for what differs per worker
+        ...loadEnv('development', appDir, 'VITE_'),
+        VITE_API_BASE_URL: `${API_ORIGIN_PLACEHOLDER}/qor/api`,
+        VITE_AGENCY_WEBSITE_URL: WEBSITE_ORIGIN_PLACEHOLDER,
+        VITE_VIDEO_THUMB_HOST: WEBSITE_ORIGIN_PLACEHOLDER,
+        VITE_DEV_PUSH_CHANNEL_URL: `${API_ORIGIN_PLACEHOLDER}/dev/push`,
+      },
+    },
+  );
+}

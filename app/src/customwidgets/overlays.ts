@@ -1,0 +1,13 @@
+// Ionic's overlay controllers; their elements are defined here once, since no React wrapper of
+// theirs is ever rendered.
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+defineAlert();
+defineLoading();
+defineToast();
+
+export { alertController, loadingController, toastController };
+export type { AlertButton } from '@ionic/core/components';

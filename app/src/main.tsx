@@ -1,0 +1,31 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@fontsource/raleway/400.css';
+import '@fontsource/raleway/500.css';
+import '@fontsource/raleway/700.css';
+import '@/theme/variables.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MainApp } from '@/App';
+import { pushMessaging } from '@/platform';
+
+async function main(): Promise<void> {
+  // Ionic picks the look: iOS on iPhones (or with ?ionic:mode=ios), Material elsewhere
+  // the hardware Back button is honoured in browsers too, so blocking dialogs behave the same there
+  setupIonicReact({ swipeBackEnabled: false, hardwareBackButton: true });
+  await pushMessaging.init();
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,132 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { keyOutline, mailOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { config } from '@/config';
+import { Dialogs } from '@/customwidgets/dialogs';
+import { showSnackBar } from '@/customwidgets/snackBar';
+import { ThemedButton } from '@/customwidgets/ThemedButton';
+import { ThemedTextField } from '@/customwidgets/ThemedTextField';
+import { appNavigator } from '@/navigation/navigator';
+import { LoginRequest } from '@/network/services/login_email/loginRequest';
+import { pushMessaging } from '@/platform';
+import { routePath, RouteNames } from '@/routes';
+import { SessionManager } from '@/session/sessionManager';
+import { AppColors } from '@/theme/colors';
+import { safeLaunchURL } from '@/utils/appFoundation';
+import { Preference } from '@/utils/appPreference';
+import { isConnected, showNetworkDialog } from '@/utils/networkUtils';
+import { errorText, trace } from '@/utils/trace';
+import styles from './LoginApp.module.css';
+
+const _keyLoader = 'login-loader';
+
+/** Stores the push client's token as soon as it arrives (the empty text when it gives none). */
+export async function _fcmListener(): Promise<void> {
+  try {
+    const token = await pushMessaging.getToken();
+    trace('fcm token ');
+    await Preference.writeData('fcm_token', token ?? '');
+  } catch (error) {
+    trace('error ' + errorText(error));
+  }
+}
+
+export function LoginApp() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Login</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className={styles['page']}>
+        <PageContent />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ForgotPasswordLink() {
+  return (
+    <button
+      type="button"
+      className={styles['forgot']}
+      onClick={() => void safeLaunchURL(`${config.agencyWebsiteUrl}/ios/forgot-password/`)}
+    >
+      Forgot password?
+    </button>
+  );
+}
+
+export function PageContent() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void _fcmListener();
+  }, []);
+
+  const navigationPage = () => appNavigator.replace(routePath(RouteNames.home));
+
+  const _callLoginService = async () => {
+    if (!(await isConnected())) {
+      await showNetworkDialog();
+      return;
+    }
+    const loader = await Dialogs.showLoadingDialog(_keyLoader, 'Logging in...');
+    let signedIn: boolean;
+    try {
+      const request = new LoginRequest(email, password);
+      request.validate();
+      signedIn = await SessionManager.loginWithRequest(request);
+    } catch (error) {
+      await loader.close();
+      void showSnackBar(error instanceof Error ? error.message : errorText(error));
+      return;
+    }
+    await loader.close();
+    if (signedIn) navigationPage();
+    else void showSnackBar('Login failed!', { actionLabel: 'OK' });
+  };
+
+  return (
+    <div className={styles['column']}>
+      <form
+        className={styles['top']}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void _callLoginService();
+        }}
+      >
+        <ThemedTextField
+          obscured={false}
+          value={email}
+          onChange={setEmail}
+          hint="Email"
+          prefixIcon={mailOutline}
+          inputMode="email"
+        />
+        <ThemedTextField
+          obscured
+          value={password}
+          onChange={setPassword}
+          hint="Password"
+          prefixIcon={keyOutline}
+        />
+        <ForgotPasswordLink />
+        <ThemedButton
+          onPress={() => void _callLoginService()}
+          color={AppColors.appBlue}
+          width="100%"
+          height={48}
+          borderRadius={8}
+        >
+          <span className={styles['buttonLabel']}>Login</span>
+        </ThemedButton>
+      </form>
+      <div className={styles['bottom']}>
+        <img className={styles['logo']} src="/assets/images/logo.png" alt="QOR Agency" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+// The named routes of the app, exactly as the back-office's content and the screens name them.
+export const RouteNames = {
+  login: 'login_screen',
+  home: 'home_screen',
+  downloadHome: 'download_home_screen',
+  calendarEvents: 'calendar_events_screen',
+  memos: 'memos_screen',
+  memosCategory: 'memos_category_screen',
+  memosDetail: 'memos_detail_screen',
+  videoCategory: 'video_category_screen',
+  photoCategory: 'Photo_category_screen',
+  shareListing: 'share_listing_screen',
+  links: 'links_screen',
+  resultsHome: 'results_home',
+  policiesList: 'policies_list_screen',
+  dop: 'dop_screen',
+  companyProfile: 'company_profile_screen',
+  companyRecognition: 'company_recognition_screen',
+  powerNews: 'power_news_screen',
+  enameCard: 'ename_card_screen',
+  addPolicy: 'add_policy_screen',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+
+export const ALL_ROUTE_NAMES: readonly RouteName[] = Object.values(RouteNames);
+
+export const routePath = (name: string): string => `/${name}`;
