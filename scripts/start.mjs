@@ -3,13 +3,14 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
 const children = [];
-const ready = { backoffice: undefined, app: undefined, signIn: undefined };
+const ready = { backoffice: undefined, website: undefined, app: undefined, signIn: undefined };
 
 function banner() {
   if (!ready.backoffice || !ready.app) return;
   console.log('\n  QOR Agency is running');
   console.log(`  App:          ${ready.app}`);
   console.log(`  Back-office:  ${ready.backoffice}`);
+  if (ready.website) console.log(`  Website:      ${ready.website}`);
   if (ready.signIn) console.log(`  Demo sign-in: ${ready.signIn}`);
   console.log('  Stop with Ctrl+C\n');
 }
@@ -50,6 +51,8 @@ process.on('SIGTERM', () => stop(0));
 run('backoffice', ['run', 'start', '--silent', '-w', 'backoffice'], (line) => {
   const api = line.match(/API at (\S+)/);
   if (api) ready.backoffice = api[1];
+  const website = line.match(/Agency website at (\S+)/);
+  if (website) ready.website = website[1];
   const signIn = line.match(/Demo sign-in: (.+)$/);
   if (signIn) ready.signIn = signIn[1];
   banner();

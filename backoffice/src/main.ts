@@ -1,22 +1,20 @@
-import { buildServer } from './server.ts';
 import { DEMO_AGENTS } from './seed.ts';
+import { startServices } from './services.ts';
 import { loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
-  const settings = loadSettings();
-  const app = await buildServer(settings);
-  await app.listen({ host: settings.host, port: settings.port });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`Back-office (${settings.mode}) API at http://${host}:${port}/qor/api`);
-  if (settings.mode === 'development') {
+  const running = await startServices(loadSettings());
+  const { mode, host, port, agencyWebsiteUrl } = running.settings;
+  const apiHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`Back-office (${mode}) API at http://${apiHost}:${port}/qor/api`);
+  console.log(`Agency website at ${agencyWebsiteUrl}`);
+  if (mode === 'development') {
     // the seeded demo account of the development database, for people trying the app
     const { email, password } = DEMO_AGENTS.aisyah;
     console.log(`Demo sign-in: ${email} / ${password}`);
   }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
+    process.once(signal, () => void running.close().then(() => process.exit(0)));
   }
 }
 

@@ -1,5 +1,5 @@
 /** Bump when a table or the seed changes: an older database file is then rebuilt and re-seeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA: readonly string[] = [
   `CREATE TABLE agencies (
@@ -56,6 +56,40 @@ export const SCHEMA: readonly string[] = [
     updated_at    INTEGER NOT NULL,
     UNIQUE (agent_id, devicetoken)
   )`,
+  // the agency's published content, one row per item of a list module (NOTIFICATIONS, …);
+  // SQLite column names ignore case, so the key "Message" is kept in message_upper
+  `CREATE TABLE posts (
+    row_id          INTEGER PRIMARY KEY,
+    module          TEXT NOT NULL,
+    post_id         TEXT,
+    mainheader      TEXT,
+    subheader       TEXT,
+    maincontent     TEXT,
+    urllink         TEXT,
+    image01         TEXT,
+    image02         TEXT,
+    image03         TEXT,
+    sortorder       TEXT,
+    idCategory      TEXT,
+    dateCreated     TEXT,
+    dateDisplay     TEXT,
+    dateModified    TEXT,
+    category        TEXT,
+    subcategory     TEXT,
+    youtube         TEXT,
+    weblang         TEXT,
+    poststatus      TEXT,
+    idCust          TEXT,
+    MetaKeywords    TEXT,
+    MetaDescription TEXT,
+    slug            TEXT,
+    video01         TEXT,
+    video02         TEXT,
+    video03         TEXT,
+    message         TEXT,
+    message_upper   TEXT
+  )`,
+  `CREATE INDEX posts_module ON posts (module, row_id)`,
 ];
 
 /** An agents row as stored. */
@@ -84,4 +118,37 @@ export interface AgentRow {
   home1_value: string | null;
   home2_text: string | null;
   home2_value: string | null;
+}
+
+/** A posts row as stored: every content value is text or null. */
+export interface PostRow {
+  row_id: number;
+  module: string;
+  post_id: string | null;
+  mainheader: string | null;
+  subheader: string | null;
+  maincontent: string | null;
+  urllink: string | null;
+  image01: string | null;
+  image02: string | null;
+  image03: string | null;
+  sortorder: string | null;
+  idCategory: string | null;
+  dateCreated: string | null;
+  dateDisplay: string | null;
+  dateModified: string | null;
+  category: string | null;
+  subcategory: string | null;
+  youtube: string | null;
+  weblang: string | null;
+  poststatus: string | null;
+  idCust: string | null;
+  MetaKeywords: string | null;
+  MetaDescription: string | null;
+  slug: string | null;
+  video01: string | null;
+  video02: string | null;
+  video03: string | null;
+  message: string | null;
+  message_upper: string | null;
 }

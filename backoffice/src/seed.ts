@@ -10,6 +10,8 @@ export interface DemoAgent {
   name: string;
   nickname: string | null;
   agencyId: string | null;
+  /** path of the profile picture on the agency website */
+  profilePic: string | null;
 }
 
 type SeedAgent = Omit<AgentRow, 'password_hash'>;
@@ -29,7 +31,7 @@ const AGENTS: readonly SeedAgent[] = [
     ag_agentcode: 'QA10231',
     ag_telMobile: '+60123456701',
     status: 'Active',
-    ag_profilepic: '/images/agents/A1001.jpg',
+    ag_profilepic: '/images/agents/A1001.png',
     rank_fullname: 'Senior Agency Manager',
     page_path: '/agents/A1001',
     fyp_ytd: '125430.50',
@@ -54,7 +56,7 @@ const AGENTS: readonly SeedAgent[] = [
     ag_agentcode: 'QA10232',
     ag_telMobile: '+60123456702',
     status: 'Active',
-    ag_profilepic: '/images/agents/A1002.jpg',
+    ag_profilepic: '/images/agents/A1002.png',
     rank_fullname: 'Agency Manager',
     page_path: '/agents/A1002',
     fyp_ytd: '88900.00',
@@ -79,7 +81,8 @@ const AGENTS: readonly SeedAgent[] = [
     ag_agentcode: 'QA20117',
     ag_telMobile: '+60124567803',
     status: 'Active',
-    ag_profilepic: '/images/agents/A1003.jpg',
+    // a picture the agency website no longer has, so the app's "no image" fallback shows
+    ag_profilepic: '/images/agents/ravi-kumar-2019.jpg',
     rank_fullname: 'Financial Consultant',
     page_path: '/agents/A1003',
     fyp_ytd: '40210.75',
@@ -104,7 +107,7 @@ const AGENTS: readonly SeedAgent[] = [
     ag_agentcode: 'QA30005',
     ag_telMobile: '+60135550104',
     status: 'Active',
-    ag_profilepic: '/images/agents/A1004.jpg',
+    ag_profilepic: '/images/agents/A1004.png',
     rank_fullname: 'Financial Consultant',
     // no agency, so no page on an agency website
     page_path: null,
@@ -140,6 +143,7 @@ function demo(agentId: string): DemoAgent {
     name: row.ag_name,
     nickname: row.ag_nickname,
     agencyId: row.agency_id,
+    profilePic: row.ag_profilepic,
   };
 }
 
@@ -147,6 +151,7 @@ function demo(agentId: string): DemoAgent {
 export const DEMO_AGENTS = {
   aisyah: demo('A1001'),
   weiMing: demo('A1002'),
+  /** the one agent whose picture is missing from the agency website */
   ravi: demo('A1003'),
   /** the one agent without an agency */
   farid: demo('A1004'),

@@ -10,6 +10,8 @@ export interface Settings {
   port: number;
   /** port of the agency website that the agents' public pages live on */
   agencyWebsitePort: number;
+  /** the agency website's base URL as a browser reaches it; set from the listening port at start */
+  agencyWebsiteUrl: string;
   /** the shared key every API request carries in the "userpassword" header */
   apiKey: string;
   /** SQLite file path, or ":memory:" */
@@ -20,7 +22,7 @@ export interface Settings {
 }
 
 interface DevelopmentFile {
-  settings: Omit<Settings, 'dbPath'> & { db: string };
+  settings: Omit<Settings, 'dbPath' | 'agencyWebsiteUrl'> & { db: string };
   /** the seed's login passwords, by agent id */
   seedPasswords: Record<string, string>;
 }
@@ -92,6 +94,17 @@ function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+const LOCAL_HOSTS = new Set(['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::', '']);
+
+/**
+ * The agency website's base URL for a listen address. Loopback and wildcard addresses become
+ * "localhost": a host name other than the API's 127.0.0.1, so the app can tell the two apart.
+ */
+export function websiteUrl(host: string, port: number): string {
+  const name = LOCAL_HOSTS.has(host) || /^127\./.test(host) ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
 /** The development values, overridden by BACKOFFICE_* environment variables. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dev = developmentFile.settings;
@@ -100,11 +113,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw new Error(`BACKOFFICE_MODE must be "development" or "production": "${mode}"`);
   }
   const origins = envText(env, 'BACKOFFICE_CORS_ORIGINS');
+  const host = envText(env, 'BACKOFFICE_HOST') ?? dev.host;
+  const agencyWebsitePort =
+    envInt(env, 'BACKOFFICE_AGENCY_WEBSITE_PORT', 0, 65535) ?? dev.agencyWebsitePort;
   return {
     mode,
-    host: envText(env, 'BACKOFFICE_HOST') ?? dev.host,
+    host,
     port: envInt(env, 'BACKOFFICE_PORT', 0, 65535) ?? dev.port,
-    agencyWebsitePort: dev.agencyWebsitePort,
+    agencyWebsitePort,
+    agencyWebsiteUrl: websiteUrl(host, agencyWebsitePort),
     // an empty variable counts as set, so production can see a missing key as missing
     apiKey: env['BACKOFFICE_API_KEY'] !== undefined ? env['BACKOFFICE_API_KEY'].trim() : dev.apiKey,
     dbPath: envText(env, 'BACKOFFICE_DB') ?? path.resolve(BACKOFFICE_DIR, dev.db),

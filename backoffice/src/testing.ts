@@ -1,5 +1,4 @@
-import type { AddressInfo } from 'node:net';
-import { buildServer } from './server.ts';
+import { startServices } from './services.ts';
 import { loadSettings } from './settings.ts';
 import type { Settings } from './settings.ts';
 
@@ -8,35 +7,41 @@ export interface RunningBackoffice {
   url: string;
   /** url + "/qor/api" */
   apiBase: string;
+  /** the agency website, e.g. "http://localhost:39124": another host name than url's */
+  websiteUrl: string;
   settings: Settings;
+  /** closes the API and the website */
   close(): Promise<void>;
 }
 
+// NaN from an unset variable, or no port at all, means any free one
+const portOrAny = (port: number | undefined): number =>
+  port !== undefined && Number.isInteger(port) && port > 0 ? port : 0;
+
 /**
- * A fresh, seeded back-office of its own on loopback, in development mode unless overridden; on a
- * random port unless `port` is a real one (a harness that must know it ahead). The environment is
- * not read, so the same overrides give the same server.
+ * A fresh, seeded back-office of its own on loopback, with its agency website, in development mode
+ * unless overridden; each on a random port unless `port` / `agencyWebsitePort` is a real one (a
+ * harness that must know it ahead). The environment is not read, so the same overrides give the
+ * same server.
  */
 export async function startBackoffice(
   overrides: Partial<Settings> = {},
 ): Promise<RunningBackoffice> {
-  const wanted = overrides.port;
   const settings: Settings = {
     ...loadSettings({}),
     dbPath: ':memory:',
     ...overrides,
     host: '127.0.0.1',
-    // NaN from an unset variable, or no port at all, means any free one
-    port: wanted !== undefined && Number.isInteger(wanted) && wanted > 0 ? wanted : 0,
+    port: portOrAny(overrides.port),
+    agencyWebsitePort: portOrAny(overrides.agencyWebsitePort),
   };
-  const app = await buildServer(settings, { log: false });
-  await app.listen({ host: settings.host, port: settings.port });
-  const { port } = app.server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}`;
+  const running = await startServices(settings, { log: false });
+  const url = `http://127.0.0.1:${running.settings.port}`;
   return {
     url,
     apiBase: `${url}/qor/api`,
-    settings: { ...settings, port },
-    close: () => app.close(),
+    websiteUrl: running.settings.agencyWebsiteUrl,
+    settings: running.settings,
+    close: running.close,
   };
 }

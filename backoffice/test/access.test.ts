@@ -104,7 +104,7 @@ describe('wire format', () => {
         ag_name: aisyah.name,
         ag_nickname: aisyah.nickname,
         ag_agentcode: 'QA10231',
-        ag_profilepic: '/images/agents/A1001.jpg',
+        ag_profilepic: '/images/agents/A1001.png',
         ag_email: aisyah.email,
         ag_telMobile: '+60123456701',
         agency_id: 'AG01',
@@ -215,17 +215,27 @@ describe('production mode', () => {
 });
 
 describe('startBackoffice', () => {
-  it('listens on a given port, and on a free one for none or NaN', async () => {
-    const probe = await startBackoffice({ port: Number.NaN });
-    const port = probe.settings.port;
+  it('listens on given ports, and on free ones for none or NaN', async () => {
+    const probe = await startBackoffice({ port: Number.NaN, agencyWebsitePort: Number.NaN });
+    const { port, agencyWebsitePort } = probe.settings;
     await probe.close();
     expect(port).toBeGreaterThan(0);
-    const fixed = await startBackoffice({ port });
+    expect(agencyWebsitePort).toBeGreaterThan(0);
+    const fixed = await startBackoffice({ port, agencyWebsitePort });
     try {
       expect(fixed.url).toBe(`http://127.0.0.1:${port}`);
+      expect(fixed.websiteUrl).toBe(`http://localhost:${agencyWebsitePort}`);
       expect((await fetch(`${fixed.apiBase}/Nothing`)).status).toBe(404);
+      expect((await fetch(`${fixed.websiteUrl}/ios/forgot-password/`)).status).toBe(200);
     } finally {
       await fixed.close();
     }
+  });
+
+  it('closes both listeners', async () => {
+    const bo = await startBackoffice();
+    await bo.close();
+    await expect(fetch(`${bo.apiBase}/Nothing`)).rejects.toThrow();
+    await expect(fetch(`${bo.websiteUrl}/ios/forgot-password/`)).rejects.toThrow();
   });
 });

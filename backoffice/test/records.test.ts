@@ -148,7 +148,7 @@ describe('Record/ViewRecord DASHBOARD', () => {
 
   it('links an agent of an agency to the agency website, and no one else', async () => {
     const own = await (await view({ qModule: 'DASHBOARD', qID: aisyah.agentId })).json();
-    expect(own).toMatchObject({ aAgentURL: 'http://127.0.0.1:4802/agents/A1001' });
+    expect(own).toMatchObject({ aAgentURL: `${bo.websiteUrl}/agents/A1001` });
     const res = await view({ qModule: 'DASHBOARD', qID: farid.agentId }, await login(bo, farid));
     expect(await res.json()).toMatchObject({ agency_id: null, aAgentURL: null });
   });

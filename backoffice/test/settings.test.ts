@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BACKOFFICE_DIR, loadSettings } from '../src/settings.ts';
+import { BACKOFFICE_DIR, loadSettings, websiteUrl } from '../src/settings.ts';
 
 describe('loadSettings', () => {
   it('defaults to the development values', () => {
@@ -9,6 +9,7 @@ describe('loadSettings', () => {
       host: '127.0.0.1',
       port: 4801,
       agencyWebsitePort: 4802,
+      agencyWebsiteUrl: 'http://localhost:4802',
       apiKey: 'QORDEVKEY001',
       dbPath: path.join(BACKOFFICE_DIR, 'data', 'qor.sqlite'),
       tokenTtlSeconds: 8 * 3600,
@@ -20,6 +21,7 @@ describe('loadSettings', () => {
   it('takes every override from the environment', () => {
     const settings = loadSettings({
       BACKOFFICE_PORT: '0',
+      BACKOFFICE_AGENCY_WEBSITE_PORT: '4902',
       BACKOFFICE_HOST: '0.0.0.0',
       BACKOFFICE_MODE: 'production',
       BACKOFFICE_API_KEY: 'prod-key',
@@ -30,6 +32,8 @@ describe('loadSettings', () => {
     });
     expect(settings).toMatchObject({
       port: 0,
+      agencyWebsitePort: 4902,
+      agencyWebsiteUrl: 'http://localhost:4902',
       host: '0.0.0.0',
       mode: 'production',
       apiKey: 'prod-key',
@@ -47,10 +51,26 @@ describe('loadSettings', () => {
   it.each([
     ['BACKOFFICE_PORT', 'http'],
     ['BACKOFFICE_PORT', '70000'],
+    ['BACKOFFICE_AGENCY_WEBSITE_PORT', '-1'],
     ['BACKOFFICE_MODE', 'staging'],
     ['BACKOFFICE_TOKEN_TTL_SECONDS', '0'],
     ['BACKOFFICE_PAGE_SIZE', '2.5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('websiteUrl', () => {
+  it.each([
+    ['127.0.0.1', 'http://localhost:4802'],
+    ['127.8.0.1', 'http://localhost:4802'],
+    ['::1', 'http://localhost:4802'],
+    ['0.0.0.0', 'http://localhost:4802'],
+    ['::', 'http://localhost:4802'],
+    ['192.0.2.7', 'http://192.0.2.7:4802'],
+    ['fd00::7', 'http://[fd00::7]:4802'],
+    ['agency.example', 'http://agency.example:4802'],
+  ])('names the website on %s %s', (host, url) => {
+    expect(websiteUrl(host, 4802)).toBe(url);
   });
 });

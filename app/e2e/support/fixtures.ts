@@ -40,8 +40,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   appUrl: [
     async ({ backoffice }, use) => {
-      const website = (backoffice as { websiteUrl?: string }).websiteUrl ?? backoffice.url;
-      const server = await startPageServer(backoffice.url, website);
+      const server = await startPageServer(backoffice.url, backoffice.websiteUrl);
       await use(server.url);
       await server.close();
     },

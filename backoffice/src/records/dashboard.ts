@@ -1,11 +1,4 @@
-import type { Settings } from '../settings.ts';
 import { registerViewModule } from './registry.ts';
-
-function agencyWebsite(settings: Settings): string {
-  // a wildcard listen address is no address to hand to a browser
-  const host = ['0.0.0.0', '::', ''].includes(settings.host) ? '127.0.0.1' : settings.host;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${settings.agencyWebsitePort}`;
-}
 
 registerViewModule('DASHBOARD', {
   idIsAgentId: true,
@@ -23,7 +16,7 @@ registerViewModule('DASHBOARD', {
     ag_name: agent.ag_name,
     agency_id: agent.agency_id,
     ag_nickname: agent.ag_nickname,
-    aAgentURL: agent.page_path === null ? null : agencyWebsite(settings) + agent.page_path,
+    aAgentURL: agent.page_path === null ? null : settings.agencyWebsiteUrl + agent.page_path,
     RankFullname: agent.rank_fullname,
     Home1_Text: agent.home1_text,
     Home1_Value: agent.home1_value,

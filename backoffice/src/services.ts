@@ -1,0 +1,53 @@
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { openDatabase } from './db.ts';
+import { buildServer } from './server.ts';
+import { settingsProblem, websiteUrl } from './settings.ts';
+import type { Settings } from './settings.ts';
+import { buildWebsite } from './website/index.ts';
+
+export interface RunningServices {
+  /** the settings served, with the ports actually listened on and the website URL they give */
+  settings: Settings;
+  /** closes the API, the website and then the database they share */
+  close(): Promise<void>;
+}
+
+const portOf = (app: FastifyInstance): number => (app.server.address() as AddressInfo).port;
+
+/**
+ * The API and the agency website on one database, each on its own port of settings.host. The
+ * website listens first: the API hands out links to it, so it must know the website's real port.
+ */
+export async function startServices(
+  settings: Settings,
+  options: { log?: boolean } = {},
+): Promise<RunningServices> {
+  const problem = settingsProblem(settings);
+  if (problem !== undefined) throw new Error(problem);
+
+  const db = await openDatabase(settings.dbPath);
+  const apps: FastifyInstance[] = [];
+  const close = async (): Promise<void> => {
+    await Promise.all(apps.map((app) => app.close()));
+    db.close();
+  };
+  try {
+    const website = buildWebsite(settings, db, options);
+    apps.push(website);
+    await website.listen({ host: settings.host, port: settings.agencyWebsitePort });
+    const agencyWebsitePort = portOf(website);
+    const served: Settings = {
+      ...settings,
+      agencyWebsitePort,
+      agencyWebsiteUrl: websiteUrl(settings.host, agencyWebsitePort),
+    };
+    const api = await buildServer(served, { db, log: options.log });
+    apps.push(api);
+    await api.listen({ host: settings.host, port: settings.port });
+    return { settings: { ...served, port: portOf(api) }, close };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
