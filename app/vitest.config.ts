@@ -62,7 +62,7 @@ export default defineConfig(async (env) => {
           define: envDefines(scriptOrigin),
           test: {
             name: 'http',
-            include: ['src/**/*.browser.test.ts'],
+            include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             globalSetup: ['test/support/scriptServerSetup.ts'],
             fileParallelism: false,
             browser: browser(),

@@ -2,14 +2,17 @@ import type { Page } from '@playwright/test';
 import { demo, expect, requestLog, signIn, test } from './support/fixtures';
 
 async function openAccount(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Account' }).click();
+  await page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('button', { name: 'Account' })
+    .click();
 }
 
 test.describe('account tab', () => {
   test('shows the signed-in agent, and a new sign-in shows the new agent', async ({ app }) => {
     await signIn(app);
     await openAccount(app);
-    await expect(app.getByTestId('account-nickname')).toHaveText(demo.aisyah.nickname);
+    await expect(app.getByTestId('account-nickname')).toHaveText(demo.aisyah.nickname ?? '');
     await expect(app.getByTestId('account-name')).toHaveText(demo.aisyah.name);
     await expect(app.getByTestId('account-code')).not.toBeEmpty();
 
@@ -67,7 +70,10 @@ test.describe('account tab', () => {
     await context.setOffline(false);
   });
 
-  test('the iOS look: the sign-out and no-network dialogs show Cancel / Ok', async ({ app, context }) => {
+  test('the iOS look: the sign-out and no-network dialogs show Cancel / Ok', async ({
+    app,
+    context,
+  }) => {
     await signIn(app, demo.aisyah, '/?ionic:mode=ios');
     await openAccount(app);
     await app.getByText('Sign Out').click();
@@ -80,6 +86,7 @@ test.describe('account tab', () => {
     await app.getByText('Sign Out').click();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
     await context.setOffline(true);
     await app.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(dialog).toContainText('Connectivity');

@@ -33,7 +33,8 @@ test.describe('login', () => {
     backoffice,
   }) => {
     await submitLogin(app, demo.aisyah.email + ' ', demo.aisyah.password);
-    await expect(app.locator('ion-toast')).toContainText('Login failed!');
+    await expect.poll(async () => (await requestLog(backoffice)).length).toBeGreaterThan(0);
+    await expect(app.getByText('Enter valid email')).toHaveCount(0);
     const [login] = await requestLog(backoffice);
     expect(login?.form['email']).toBe(demo.aisyah.email + ' ');
   });

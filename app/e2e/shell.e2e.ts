@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { demo, expect, signIn, test } from './support/fixtures';
 
 const title = (page: Page) => page.locator('ion-header ion-title');
-const button = (page: Page, name: string) => page.locator('ion-header').getByRole('button', { name });
+const button = (page: Page, name: string) =>
+  page.locator('ion-header').getByRole('button', { name });
 
 async function expectActions(page: Page, add: boolean, refresh: boolean): Promise<void> {
   await expect(button(page, 'Add Policy')).toHaveCount(add ? 1 : 0);
@@ -12,15 +13,16 @@ async function expectActions(page: Page, add: boolean, refresh: boolean): Promis
 /** A finger swipe across the tab view, from right to left. */
 async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const y = 400;
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 320,
-    y,
-    xDistance: -300,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  const box = await page.getByTestId('home-pager').boundingBox();
+  const y = (box?.y ?? 100) + (box?.height ?? 400) / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 330 - step * 28, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 

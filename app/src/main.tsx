@@ -15,6 +15,8 @@ import { MainApp } from '@/App';
 import { pushMessaging } from '@/platform';
 
 async function main(): Promise<void> {
+  // every start begins at the splash, whatever address the page was opened at
+  if (location.pathname !== '/') history.replaceState(null, '', '/' + location.search);
   // Ionic picks the look: iOS on iPhones (or with ?ionic:mode=ios), Material elsewhere
   // the hardware Back button is honoured in browsers too, so blocking dialogs behave the same there
   setupIonicReact({ swipeBackEnabled: false, hardwareBackButton: true });

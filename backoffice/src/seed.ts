@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { AgentRow } from './schema.ts';
 import { hashPassword } from './security.ts';
+import { seedPosts } from './seedPosts.ts';
 import { developmentFile } from './settings.ts';
 
 export interface DemoAgent {
@@ -171,4 +172,5 @@ export async function seed(db: Database): Promise<void> {
     for (const agency of AGENCIES) insertAgency.run(agency);
     AGENTS.forEach((agent, i) => insertAgent.run({ ...agent, password_hash: hashes[i] }));
   })();
+  seedPosts(db);
 }

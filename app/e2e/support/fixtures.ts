@@ -24,7 +24,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const running = await startBackoffice();
-      const dev = async <T,>(path: string, method = 'POST', body?: unknown): Promise<T> => {
+      const dev = async <T>(path: string, method = 'POST', body?: unknown): Promise<T> => {
         const response = await fetch(`${running.url}/dev/${path}`, {
           method,
           headers: body === undefined ? {} : { 'content-type': 'application/json' },

@@ -22,12 +22,12 @@ export async function startPageServer(
   apiOrigin: string,
   websiteOrigin: string,
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const root = fileURLToPath(E2E_DIST);
+  const root = resolve(fileURLToPath(E2E_DIST));
   const server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       let file = resolve(root, '.' + path);
-      if (!file.startsWith(root.endsWith(sep) ? root : root + sep)) {
+      if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
       }

@@ -8,10 +8,9 @@ function install(): void {
   installed = true;
   document.addEventListener('ionBackButton', (event) => {
     if (blockers > 0) {
-      (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-        10_000,
-        () => undefined,
-      );
+      (
+        event as CustomEvent<{ register(priority: number, handler: () => void): void }>
+      ).detail.register(10_000, () => undefined);
     }
   });
   window.addEventListener(

@@ -25,10 +25,10 @@ function current(): Router {
 /** Binds the navigator to the app's router; rendered once inside the router. */
 export function NavigatorBinding(): null {
   const ionRouter = useIonRouter();
+  // an effect of an earlier sibling of the outlet: bound before any screen's effect runs
   useEffect(() => {
     router = ionRouter;
   }, [ionRouter]);
-  router = ionRouter;
   return null;
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import '@/platform/webModules';
 import { pluginClipboard } from '@/platform/clipboard';
 import { pluginConnectivity } from '@/platform/connectivity';
 import { pluginDeviceInfo } from '@/platform/deviceInfo';
@@ -22,6 +23,7 @@ import type {
 } from '@/platform/types';
 
 export * from '@/platform/types';
+export { platformShare, type ShareContent, type ShareSheet } from '@/platform/share';
 
 const native = Capacitor.isNativePlatform();
 

@@ -5,6 +5,12 @@ import { appNavigator } from '@/navigation/navigator';
 import { platformClipboard } from '@/platform';
 import { routePath, RouteNames } from '@/routes';
 import { SessionManager } from '@/session/sessionManager';
+import {
+  calculateImageDimension,
+  getFileExtension,
+  getFileNameFromUrl,
+  getVideoThumb,
+} from '@/utils/fileUtils';
 import { errorText, trace } from '@/utils/trace';
 
 /** A button handler given by the caller; it must close the alert itself if it wants to. */
@@ -20,6 +26,11 @@ export interface AppAlertOptions {
 }
 
 export class AppUtils {
+  static readonly getFileNameFromUrl = getFileNameFromUrl;
+  static readonly getFileExtension = getFileExtension;
+  static readonly getVideoThumb = getVideoThumb;
+  static readonly calculateImageDimension = calculateImageDimension;
+
   /** A one- or two-button alert; a tap outside closes it. */
   static async showAppAlert(options: AppAlertOptions = {}): Promise<void> {
     const alert = await alertController.create({

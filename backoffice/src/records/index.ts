@@ -1,4 +1,5 @@
 // the built-in modules register themselves on import
 import './dashboard.ts';
+import './posts.ts';
 
 export * from './registry.ts';

@@ -11,6 +11,7 @@ import { add, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ShadowWidget } from '@/customwidgets/ShadowWidget';
 import { MoreApp } from '@/pages/more/MoreApp';
+import { NewsList } from '@/pages/news/NewsList';
 import { TABS, type TabData } from '@/pages/home/data/tabData';
 import type { NewsListState, PoliciesState, QorHomeState } from '@/pages/home/tabStates';
 import { pushMessaging, type PushMessage } from '@/platform';
@@ -86,7 +87,9 @@ export function HomeStateApp() {
     const range: [number, number] = [Math.floor(position + 0.001), Math.ceil(position - 0.001)];
     setInView((was) => (was[0] === range[0] && was[1] === range[1] ? was : range));
     setBuilt((was) =>
-      was[range[0]] && was[range[1]] ? was : was.map((b, i) => b || i === range[0] || i === range[1]),
+      was[range[0]] && was[range[1]]
+        ? was
+        : was.map((b, i) => b || i === range[0] || i === range[1]),
     );
     const settled = Math.round(position);
     if (Math.abs(position - settled) < 0.02 && settled !== index) _select(settled);
@@ -111,7 +114,7 @@ export function HomeStateApp() {
     <EmptyTab key="dashboard" />,
     <EmptyTab key="policies" />,
     <EmptyTab key="presentation" />,
-    <EmptyTab key="notification" />,
+    <NewsList key="notification" ref={newsList} />,
     <MoreApp key="account" />,
   ];
 

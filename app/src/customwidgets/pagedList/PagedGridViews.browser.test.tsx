@@ -1,0 +1,124 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PagedGridView, type PagedGridViewProps } from './PagedGridView';
+import { PagedStaggeredGridView, type PagedStaggeredGridViewProps } from './PagedStaggeredGridView';
+import { TestFrame, hydrated, scrollTo, scrollerOf } from './TestFrame';
+
+afterEach(() => {
+  cleanup();
+});
+
+async function show(ui: React.ReactElement) {
+  const result = render(<TestFrame>{ui}</TestFrame>);
+  await hydrated(result.container);
+  return result;
+}
+
+const cells = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[data-cell-index]')];
+const hasFooter = (root: ParentNode) =>
+  [...root.querySelectorAll('[role="status"]')].some((el) => el.textContent === 'Loading...');
+const photo = (index: number) => <div style={{ background: '#ccc' }}>Photo {index}</div>;
+
+describe('PagedGridView', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['no title', undefined, false],
+    ['an empty title', '', true],
+    ['a title', 'Photos', true],
+  ])('with %s: an app bar is %s', async (_case, title, bar) => {
+    const { container } = await show(
+      <PagedGridView title={title} itemBuilder={photo} itemCount={2} />,
+    );
+    expect(container.querySelector('ion-header') !== null).toBe(bar);
+    if (bar) {
+      expect(container.querySelector('ion-title')?.textContent).toBe(title);
+      expect(container.querySelector<HTMLElement>('ion-button')?.title).toBe('Refresh');
+    }
+  });
+
+  it('lays the cells out as squares, three to a row, with the footer under them', async () => {
+    const { container } = await show(
+      <PagedGridView itemBuilder={photo} itemCount={7} isLoading isFirstLoad={false} />,
+    );
+    const boxes = cells(container).map((cell) => cell.getBoundingClientRect());
+    expect(new Set(boxes.map((box) => Math.round(box.left))).size).toBe(3);
+    expect(new Set(boxes.map((box) => Math.round(box.top))).size).toBe(3);
+    for (const box of boxes) expect(box.height).toBeCloseTo(box.width, 0);
+    expect(boxes[0]!.width).toBeGreaterThan(390 / 3 - 10);
+    expect(hasFooter(container)).toBe(true);
+  });
+
+  it.each<[string, Partial<PagedGridViewProps>, string]>([
+    ['a spinner while the first page loads', { isFirstLoad: true, itemCount: 3 }, 'spinner'],
+    ['the empty picture without cells', { itemCount: 0, isLoading: true }, 'empty'],
+  ])('shows %s', async (_case, props, what) => {
+    const { container } = await show(<PagedGridView itemBuilder={photo} {...props} />);
+    expect(cells(container)).toHaveLength(0);
+    expect(container.querySelector('ion-content ion-spinner') !== null).toBe(what === 'spinner');
+    expect(container.querySelector('img[src="/assets/images/empty_image.png"]') !== null).toBe(
+      what === 'empty',
+    );
+  });
+});
+
+describe('PagedStaggeredGridView', () => {
+  const tall = (heights: number[]) => (index: number) => (
+    <div style={{ height: heights[index] ?? 100, background: '#ccc' }}>Cell {index}</div>
+  );
+
+  function staggered(props: PagedStaggeredGridViewProps) {
+    return show(<PagedStaggeredGridView {...props} />);
+  }
+
+  const sides = (root: ParentNode) => {
+    const lefts = cells(root).map((cell) => Math.round(cell.getBoundingClientRect().left));
+    const min = Math.min(...lefts);
+    return cells(root)
+      .sort((a, b) => Number(a.dataset['cellIndex']) - Number(b.dataset['cellIndex']))
+      .map((cell) => (Math.round(cell.getBoundingClientRect().left) === min ? 'L' : 'R'))
+      .join('');
+  };
+
+  it('puts each cell under the shorter column, also when more cells come', async () => {
+    const heights = [200, 50, 50, 50, 60, 10, 10, 300];
+    const { container, rerender } = await staggered({ itemBuilder: tall(heights), itemCount: 6 });
+    expect(container.querySelector('ion-header')).toBeNull();
+    expect(sides(container)).toBe('LRRRRL');
+    rerender(
+      <TestFrame>
+        <PagedStaggeredGridView itemBuilder={tall(heights)} itemCount={8} />
+      </TestFrame>,
+    );
+    await expect.poll(() => cells(container).length).toBe(8);
+    expect(sides(container)).toBe('LRRRRLLR');
+  });
+
+  it('lets the cells make their entrance, and reports the end of the scroll once', async () => {
+    const positions: unknown[] = [];
+    const { container } = await staggered({
+      itemBuilder: tall([]),
+      itemCount: 40,
+      isLoading: false,
+      onEndScroll: (position) => positions.push(position),
+    });
+    expect(getComputedStyle(cells(container)[0]!).animationName).not.toBe('none');
+    const scroller = scrollerOf(container);
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    expect(max).toBeGreaterThan(1000);
+    await scrollTo(scroller, max / 2);
+    await scrollTo(scroller, max - 60);
+    await scrollTo(scroller, max - 30);
+    expect(positions).toEqual([{ pixels: max - 60, maxScrollExtent: max }]);
+  });
+
+  it.each<[string, Partial<PagedStaggeredGridViewProps>, boolean, boolean]>([
+    ['only the empty picture without cells', { itemCount: 0, isLoading: true }, true, false],
+    ['the footer under the cells', { itemCount: 2, isLoading: true }, false, true],
+  ])('shows %s', async (_case, props, empty, anyCells) => {
+    const { container } = await staggered({ itemBuilder: tall([]), ...props });
+    expect(container.querySelector('img[src="/assets/images/empty_image.png"]') !== null).toBe(
+      empty,
+    );
+    expect(cells(container).length > 0).toBe(anyCells);
+    expect(hasFooter(container)).toBe(!empty);
+  });
+});

@@ -1,0 +1,226 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import type { ScrollPosition } from '@/network/services/records/recordListMixin';
+import { PagedListView, VIRTUALISE_AFTER, type PagedListViewProps } from './PagedListView';
+import { FRAME, TestFrame, hydrated, scrollTo, scrollerOf } from './TestFrame';
+
+afterEach(() => {
+  cleanup();
+});
+
+const ROW_HEIGHT = 64;
+const rowOf = (index: number) => (
+  <div style={{ height: ROW_HEIGHT }} data-testid={`row-${index}`}>
+    Record {index}
+  </div>
+);
+
+async function show(props: Partial<PagedListViewProps>) {
+  const view = (more: Partial<PagedListViewProps>) => (
+    <TestFrame>
+      <PagedListView itemBuilder={rowOf} {...props} {...more} />
+    </TestFrame>
+  );
+  const result = render(view({}));
+  await hydrated(result.container);
+  return {
+    ...result,
+    update: async (more: Partial<PagedListViewProps>) => {
+      result.rerender(view(more));
+      await hydrated(result.container);
+    },
+  };
+}
+
+const rows = (root: ParentNode) => root.querySelectorAll('[data-row-index]');
+const footer = (root: ParentNode) =>
+  [...root.querySelectorAll('[role="status"]')].find((el) => el.textContent === 'Loading...');
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const entrancesDone = async () => {
+  await nextFrame();
+  await Promise.all(document.getAnimations().map((animation) => animation.finished));
+};
+
+async function settled(root: ParentNode, count: number) {
+  await expect.poll(() => rows(root).length).toBeGreaterThanOrEqual(Math.min(count, 1));
+  await nextFrame();
+}
+
+describe('PagedListView layout', () => {
+  it('shows the app bar and only a spinner while the first page loads', async () => {
+    const { container } = await show({
+      title: 'Policies',
+      isFirstLoad: true,
+      isLoading: true,
+      itemCount: 5,
+      onSearch: () => undefined,
+    });
+    expect(container.querySelector('ion-toolbar ion-title')?.textContent).toBe('Policies');
+    expect(container.querySelector('ion-content ion-spinner')).not.toBeNull();
+    expect(container.querySelector('input')).toBeNull();
+    expect(rows(container)).toHaveLength(0);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('puts the extra action before Refresh, and runs each', async () => {
+    const taps: string[] = [];
+    const { container } = await show({
+      title: 'Policies',
+      itemCount: 1,
+      onAction: () => taps.push('add'),
+      actionIcon: 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg"/>',
+      actionTooltip: 'Add policy',
+      onRefresh: () => taps.push('refresh'),
+    });
+    const buttons = [...container.querySelectorAll('ion-toolbar ion-button')] as HTMLElement[];
+    expect(buttons.map((button) => button.title)).toEqual(['Add policy', 'Refresh']);
+    for (const button of buttons) await userEvent.click(button);
+    expect(taps).toEqual(['add', 'refresh']);
+  });
+
+  it.each([
+    ['an empty title', ''],
+    ['no title', undefined],
+  ])('has no app bar with %s', async (_case, title) => {
+    const { container } = await show({ title, itemCount: 3 });
+    expect(container.querySelector('ion-header')).toBeNull();
+    expect(rows(container)).toHaveLength(3);
+  });
+
+  it('keeps the search field above the empty picture and hands on every change', async () => {
+    const searched: string[] = [];
+    const { container } = await show({ itemCount: 0, onSearch: (text) => searched.push(text) });
+    const field = container.querySelector('input');
+    const picture = container.querySelector('img');
+    expect(field?.placeholder).toBe('Search');
+    expect(picture?.getAttribute('src')).toBe('/assets/images/empty_image.png');
+    expect(field!.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      picture!.getBoundingClientRect().top,
+    );
+    expect(picture!.getBoundingClientRect().height).toBeGreaterThan(FRAME.height / 2);
+    await userEvent.type(field!, 'Ali');
+    await userEvent.keyboard('{Backspace}');
+    expect(searched).toEqual(['A', 'Al', 'Ali', 'Al']);
+  });
+
+  it('shows the rows and, under them, the footer while the next page loads', async () => {
+    const { container, update } = await show({ itemCount: 4, isLoading: true, isFirstLoad: false });
+    const last = rows(container)[3]!;
+    expect(footer(container)).toBeDefined();
+    expect(footer(container)!.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      last.getBoundingClientRect().bottom,
+    );
+    await update({ isLoading: false });
+    expect(footer(container)).toBeUndefined();
+    expect(rows(container)).toHaveLength(4);
+  });
+
+  it('separates rows with thin lines only when asked', async () => {
+    const { container, update } = await show({ itemCount: 3, showSeparator: true });
+    const borders = () => [...rows(container)].map((row) => getComputedStyle(row).borderTopWidth);
+    expect(borders()).toEqual(['0px', '1px', '1px']);
+    await update({ showSeparator: false });
+    expect(borders()).toEqual(['0px', '0px', '0px']);
+  });
+});
+
+describe('PagedListView scroll paging', () => {
+  it('reports the end once per approach, with the position of the real scroll element', async () => {
+    const positions: ScrollPosition[] = [];
+    const { container } = await show({ itemCount: 30, onEndScroll: (p) => positions.push(p) });
+    const scroller = scrollerOf(container);
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    expect(max).toBeGreaterThan(1000);
+
+    await scrollTo(scroller, max - 300);
+    expect(positions).toEqual([]);
+    for (const top of [max - 90, max - 40, max]) await scrollTo(scroller, top);
+    expect(positions).toEqual([{ pixels: max - 90, maxScrollExtent: max }]);
+
+    await scrollTo(scroller, max - 500);
+    await scrollTo(scroller, max - 10);
+    expect(positions).toHaveLength(2);
+  });
+
+  it('opens a new approach when the page it asked for has finished loading', async () => {
+    let calls = 0;
+    const { container, update } = await show({ itemCount: 30, onEndScroll: () => (calls += 1) });
+    const scroller = scrollerOf(container);
+    const max = scroller.scrollHeight - scroller.clientHeight;
+    await scrollTo(scroller, max - 20);
+    await update({ isLoading: true });
+    await scrollTo(scroller, max - 10);
+    await update({ isLoading: false });
+    await scrollTo(scroller, max - 5);
+    expect(calls).toBe(2);
+  });
+
+  it('listens to nothing while the host does not want pages', async () => {
+    let calls = 0;
+    const { container, update } = await show({ itemCount: 30 });
+    const scroller = scrollerOf(container);
+    await scrollTo(scroller, scroller.scrollHeight);
+    await update({ onEndScroll: () => (calls += 1) });
+    await scrollTo(scroller, 0);
+    await scrollTo(scroller, scroller.scrollHeight);
+    expect(calls).toBe(1);
+  });
+});
+
+describe('PagedListView with many rows', () => {
+  it('keeps at most 60 rows of 2,000 in the page, wherever the list is scrolled', async () => {
+    const { container } = await show({ itemCount: 2000 });
+    await settled(container, 1);
+    const scroller = scrollerOf(container);
+    expect(scroller.scrollHeight).toBeGreaterThan(2000 * ROW_HEIGHT * 0.9);
+    expect(rows(container).length).toBeLessThanOrEqual(60);
+
+    await scrollTo(scroller, 1000 * ROW_HEIGHT);
+    await expect.poll(() => container.querySelector('[data-testid="row-1003"]')).not.toBeNull();
+    expect(rows(container).length).toBeLessThanOrEqual(60);
+    await scrollTo(scroller, scroller.scrollHeight);
+    await expect.poll(() => container.querySelector('[data-testid="row-1999"]')).not.toBeNull();
+    expect(rows(container).length).toBeLessThanOrEqual(60);
+  });
+
+  it('keeps the rows in view where they were when the list becomes virtual', async () => {
+    const { container, update } = await show({ itemCount: VIRTUALISE_AFTER });
+    const scroller = scrollerOf(container);
+    await entrancesDone();
+    await scrollTo(scroller, scroller.scrollHeight);
+    const top = scroller.scrollTop;
+    const row = (index: number) =>
+      container.querySelector(`[data-testid="row-${index}"]`)?.getBoundingClientRect().top;
+    const shown = VIRTUALISE_AFTER - 3;
+    const before = row(shown);
+    await update({ itemCount: VIRTUALISE_AFTER + 20 });
+    await expect.poll(() => row(shown)).toBeDefined();
+    await entrancesDone();
+    expect(scroller.scrollTop).toBe(top);
+    expect(row(shown)).toBeCloseTo(before!, 0);
+    expect(rows(container).length).toBeLessThan(VIRTUALISE_AFTER);
+  });
+
+  it('plays the staggered entrance once per row, not again when a row is drawn anew', async () => {
+    const { container } = await show({ itemCount: 2000 });
+    await settled(container, 1);
+    const first = () => container.querySelector<HTMLElement>('[data-row-index="0"]')!;
+    const style = (el: HTMLElement) => getComputedStyle(el);
+    const firstRow = first();
+    expect(style(firstRow).animationName).not.toBe('none');
+    expect(style(firstRow).animationDuration).toBe('0.375s');
+    const second = container.querySelector<HTMLElement>('[data-row-index="1"]')!;
+    expect(parseFloat(style(second).animationDelay)).toBeGreaterThan(
+      parseFloat(style(firstRow).animationDelay),
+    );
+
+    const scroller = scrollerOf(container);
+    await scrollTo(scroller, 500 * ROW_HEIGHT);
+    await expect.poll(() => container.querySelector('[data-row-index="0"]')).toBeNull();
+    await scrollTo(scroller, 0);
+    await expect.poll(() => container.querySelector('[data-row-index="0"]')).not.toBeNull();
+    expect(first()).not.toBe(firstRow);
+    expect(style(first()).animationName).toBe('none');
+  });
+});

@@ -1,0 +1,59 @@
+// What the record rows share: the round icon, the chevron, and tap handling that leaves the
+// buttons inside a row (its actions, a title's "see more") to themselves.
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
+import { imageAssetPath } from '@/constants/constants';
+import styles from './RowParts.module.css';
+
+/** The titles' text style, handed to ReadMoreText (its link takes it too). */
+export const ROW_TITLE_STYLE: CSSProperties = { fontSize: 15 };
+
+const mask = (asset: string): CSSProperties => {
+  const url = `url("${imageAssetPath(asset)}")`;
+  return { maskImage: url, WebkitMaskImage: url };
+};
+
+/** The app-blue circle with the asset drawn in white. */
+export function RowIcon({ asset }: { asset: string }) {
+  return (
+    <span className={styles['circle']} aria-hidden="true">
+      <span className={styles['glyph']} style={mask(asset)} />
+    </span>
+  );
+}
+
+export function RowChevron() {
+  return <IonIcon icon={chevronForward} className={styles['chevron']} aria-hidden="true" />;
+}
+
+/** "assets/images/share.svg" → "Share": a name for an action that was given none. */
+export function labelOfAsset(asset: string): string {
+  const name = (asset.split(/[/\\]/).pop() ?? '').replace(/\.[^.]*$/, '').replace(/[_-]+/g, ' ');
+  const text = name.replace(/^ic /i, '').trim();
+  return text === '' ? 'Action' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Button semantics for a whole row; a tap on a control inside it is that control's only. */
+export function rowTapProps(onTap: (() => void) | undefined) {
+  if (onTap === undefined) return {};
+  const ownTap = (event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>) => {
+    const control = (event.target as Element).closest('button, a, input, [role="button"]');
+    return control === event.currentTarget;
+  };
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onClick: (event: MouseEvent<HTMLElement>) => {
+      if (ownTap(event)) onTap();
+    },
+    onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
+      if ((event.key === 'Enter' || event.key === ' ') && ownTap(event)) {
+        event.preventDefault();
+        onTap();
+      }
+    },
+  } as const;
+}
+
+export { styles as rowStyles };

@@ -1,0 +1,29 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import type { MixinState } from '@/network/services/records/recordListMixin';
+
+/**
+ * Redraws the component on every state change of the mixin, and disposes of it on unmount. The
+ * dispose waits a task: Strict Mode unmounts and remounts at once, and the mixin must survive that.
+ */
+export function useMixin<M extends MixinState>(mixin: M): M {
+  useSyncExternalStore(mixin.subscribe, mixin.getSnapshot, mixin.getSnapshot);
+  useEffect(() => {
+    const pending = disposals.get(mixin);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      disposals.delete(mixin);
+    }
+    return () => {
+      disposals.set(
+        mixin,
+        setTimeout(() => {
+          disposals.delete(mixin);
+          mixin.dispose();
+        }, 0),
+      );
+    };
+  }, [mixin]);
+  return mixin;
+}
+
+const disposals = new WeakMap<MixinState, ReturnType<typeof setTimeout>>();
