@@ -5,13 +5,15 @@ import { createInterface } from 'node:readline';
 const children = [];
 const ready = { backoffice: undefined, website: undefined, app: undefined, signIn: undefined };
 
+let printed = false;
 function banner() {
-  if (!ready.backoffice || !ready.app) return;
+  if (printed || !ready.backoffice || !ready.website || !ready.app || !ready.signIn) return;
+  printed = true;
   console.log('\n  QOR Agency is running');
   console.log(`  App:          ${ready.app}`);
   console.log(`  Back-office:  ${ready.backoffice}`);
-  if (ready.website) console.log(`  Website:      ${ready.website}`);
-  if (ready.signIn) console.log(`  Demo sign-in: ${ready.signIn}`);
+  console.log(`  Website:      ${ready.website}`);
+  console.log(`  Demo sign-in: ${ready.signIn}`);
   console.log('  Stop with Ctrl+C\n');
 }
 
