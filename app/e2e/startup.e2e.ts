@@ -40,4 +40,28 @@ test.describe('start-up', () => {
     await app.reload();
     await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 6000 });
   });
+
+  test('a secure store that fails shows a message with a retry instead of hanging', async ({
+    app,
+  }) => {
+    // the browser refuses its storage (private mode, quota, a corrupt profile)
+    await app.addInitScript(() => {
+      const open = indexedDB.open.bind(indexedDB);
+      Object.defineProperty(indexedDB, 'open', {
+        configurable: true,
+        value: (name: string, version?: number) => {
+          if (sessionStorage.getItem('store-broken') !== 'no') {
+            throw new DOMException('The storage is unavailable', 'UnknownError');
+          }
+          return open(name, version);
+        },
+      });
+    });
+    await app.goto('/');
+    const failure = app.getByRole('alert');
+    await expect(failure).toContainText('could not open its secure storage');
+    await app.evaluate(() => sessionStorage.setItem('store-broken', 'no'));
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 6000 });
+  });
 });

@@ -26,7 +26,7 @@ describe('PagedGridView', () => {
     ['a title', 'Photos', true],
   ])('with %s: an app bar is %s', async (_case, title, bar) => {
     const { container } = await show(
-      <PagedGridView title={title} itemBuilder={photo} itemCount={2} />,
+      <PagedGridView title={title} itemBuilder={photo} itemCount={2} onRefresh={() => undefined} />,
     );
     expect(container.querySelector('ion-header') !== null).toBe(bar);
     if (bar) {
@@ -65,9 +65,19 @@ describe('PagedStaggeredGridView', () => {
     <div style={{ height: heights[index] ?? 100, background: '#ccc' }}>Cell {index}</div>
   );
 
-  function staggered(props: PagedStaggeredGridViewProps) {
-    return show(<PagedStaggeredGridView {...props} />);
+  /** Shown once every cell has been placed (placing waits for Ionic to lay the page out). */
+  async function staggered(props: PagedStaggeredGridViewProps) {
+    const result = await show(<PagedStaggeredGridView {...props} />);
+    await expect
+      .poll(() =>
+        cells(result.container).every((cell) => getComputedStyle(cell).visibility === 'visible'),
+      )
+      .toBe(true);
+    return result;
   }
+
+  const entrancesDone = () =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished));
 
   const sides = (root: ParentNode) => {
     const lefts = cells(root).map((cell) => Math.round(cell.getBoundingClientRect().left));
@@ -90,6 +100,17 @@ describe('PagedStaggeredGridView', () => {
     );
     await expect.poll(() => cells(container).length).toBe(8);
     expect(sides(container)).toBe('LRRRRLLR');
+  });
+
+  it('places a first page of many cells at once, and keeps their columns as cells grow', async () => {
+    const { container } = await staggered({ itemBuilder: tall([]), itemCount: 200 });
+    expect(sides(container)).toBe('LR'.repeat(100));
+    await entrancesDone();
+    const topOf = (index: number) => cells(container)[index]!.getBoundingClientRect().top;
+    const below = topOf(2) - topOf(0);
+    (cells(container)[0]!.firstElementChild as HTMLElement).style.height = '300px';
+    await expect.poll(() => topOf(2) - topOf(0)).toBe(below + 200);
+    expect(sides(container)).toBe('LR'.repeat(100));
   });
 
   it('lets the cells make their entrance, and reports the end of the scroll once', async () => {

@@ -79,6 +79,12 @@ describe('PagedListView layout', () => {
     expect(taps).toEqual(['add', 'refresh']);
   });
 
+  it('shows no Refresh without a refresh handler', async () => {
+    const { container } = await show({ title: 'Memos', itemCount: 1 });
+    expect(container.querySelector('ion-header')).not.toBeNull();
+    expect(container.querySelectorAll('ion-toolbar ion-button')).toHaveLength(0);
+  });
+
   it.each([
     ['an empty title', ''],
     ['no title', undefined],

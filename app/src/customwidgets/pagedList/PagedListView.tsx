@@ -109,6 +109,7 @@ function PagedRows({
 
   const row = (index: number) => (
     <Row
+      key={index}
       index={index}
       itemBuilder={itemBuilder}
       separator={showSeparator && index > 0}
@@ -117,17 +118,8 @@ function PagedRows({
   );
 
   let rows: ReactNode = null;
-  if (!virtual) {
-    rows = Array.from({ length: itemCount }, (_, index) => (
-      <Row
-        key={index}
-        index={index}
-        itemBuilder={itemBuilder}
-        separator={showSeparator && index > 0}
-        tracker={tracker}
-      />
-    ));
-  } else if (scroller !== null) {
+  if (!virtual) rows = Array.from({ length: itemCount }, (_, index) => row(index));
+  else if (scroller !== null) {
     rows = <VirtualRows scroller={scroller} itemCount={itemCount} row={row} />;
   }
 

@@ -25,7 +25,7 @@ export interface AppBarProps {
   actionTooltip?: string;
 }
 
-/** The app-blue bar: the title, then the extra action and Refresh at the end. */
+/** The app-blue bar: the title, then the extra action and Refresh (each only when given). */
 export function PagedAppBar({
   title,
   onRefresh,
@@ -38,14 +38,16 @@ export function PagedAppBar({
       <IonToolbar>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">
-          {onAction !== undefined && actionIcon !== undefined && (
+          {actionIcon !== undefined && (
             <IonButton aria-label={actionTooltip} title={actionTooltip} onClick={onAction}>
               <IonIcon slot="icon-only" icon={actionIcon} aria-hidden="true" />
             </IonButton>
           )}
-          <IonButton aria-label="Refresh" title="Refresh" onClick={() => onRefresh?.()}>
-            <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-          </IonButton>
+          {onRefresh !== undefined && (
+            <IonButton aria-label="Refresh" title="Refresh" onClick={onRefresh}>
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            </IonButton>
+          )}
         </IonButtons>
       </IonToolbar>
     </IonHeader>
@@ -133,7 +135,8 @@ export class EntranceTracker {
   private batchSize = 0;
 
   /** The delay of the row's entrance, or undefined when it has been seen already. */
-  claim(index: number, now = performance.now()): number | undefined {
+  claim(index: number): number | undefined {
+    const now = performance.now();
     if (this.entered.has(index)) return undefined;
     const known = this.pending.get(index);
     if (known !== undefined) return known;

@@ -1,5 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import type { ScrollPosition } from '@/network/services/records/recordListMixin';
 import {
@@ -60,66 +69,79 @@ interface MasonryProps {
   isLoading: boolean | undefined;
 }
 
+/** Space between the columns and between the cells of a column (CSS px). */
+const GAP = 4;
+
+interface Layout {
+  /** the column of each placed cell; a cell keeps its column for good */
+  columns: readonly (0 | 1)[];
+  tops: readonly number[];
+  height: number;
+}
+
+const NO_LAYOUT: Layout = { columns: [], tops: [], height: 0 };
+
+/**
+ * Places every cell under the column that is shorter with the cells before it, from their drawn
+ * heights; undefined while the grid is not laid out (a hidden page, Ionic not started yet).
+ */
+function placeCells(cells: readonly (HTMLElement | null)[], before: Layout): Layout | undefined {
+  if (cells.some((cell) => cell === null || cell.getClientRects().length === 0)) return undefined;
+  const columns: (0 | 1)[] = [];
+  const tops: number[] = [];
+  const bottoms = [0, 0];
+  cells.forEach((cell, index) => {
+    const column = before.columns[index] ?? ((bottoms[0] ?? 0) <= (bottoms[1] ?? 0) ? 0 : 1);
+    const top = bottoms[column] ?? 0;
+    columns.push(column);
+    tops.push(top);
+    bottoms[column] = top + (cell?.offsetHeight ?? 0) + GAP;
+  });
+  return { columns, tops, height: Math.max(0, ...bottoms.map((bottom) => bottom - GAP)) };
+}
+
+const sameLayout = (a: Layout, b: Layout) =>
+  a.height === b.height &&
+  a.columns.length === b.columns.length &&
+  a.columns.every((column, i) => column === b.columns[i] && a.tops[i] === b.tops[i]);
+
 function Masonry({ itemCount, itemBuilder, onEndScroll, isLoading }: MasonryProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [tracker] = useState(() => new EntranceTracker());
-  // the column of each cell placed so far; a cell keeps its column for good
-  const [columnOf, setColumnOf] = useState<readonly (0 | 1)[]>([]);
-  const columns = useRef<(HTMLDivElement | null)[]>([null, null]);
+  const [layout, setLayout] = useState<Layout>(NO_LAYOUT);
+  // bumped when a cell changes its height (a picture arrived, the page was shown)
+  const [resized, setResized] = useState(0);
+  const cells = useRef<(HTMLDivElement | null)[]>([]);
+  const register = useCallback((index: number, element: HTMLDivElement | null) => {
+    cells.current[index] = element;
+  }, []);
   useEndScroll(scroller, onEndScroll, isLoading);
 
-  const placed = Math.min(columnOf.length, itemCount);
-  // a grid that is not laid out (a hidden page, Ionic not started yet) has no heights to compare:
-  // placing waits until it has
-  const [laidOut, setLaidOut] = useState(0);
-  const waiting = useRef(false);
+  // new cells are drawn unseen, measured, and placed before the screen is painted
   useLayoutEffect(() => {
-    // one cell at a time, each under the column that is shorter with the cells before it; all
-    // before the screen is painted
-    if (columnOf.length >= itemCount) return;
-    const [left, right] = columns.current;
-    if (left == null || right == null) return;
-    if (left.getClientRects().length === 0) {
-      waiting.current = true;
-      return;
-    }
-    waiting.current = false;
-    const column = left.offsetHeight <= right.offsetHeight ? 0 : 1;
-    setColumnOf((current) => [...current, column]);
-  }, [columnOf, itemCount, laidOut]);
-  useEffect(() => {
-    const left = columns.current[0];
-    if (left == null) return;
-    const observer = new ResizeObserver(() => {
-      if (waiting.current) setLaidOut((count) => count + 1);
-    });
-    observer.observe(left);
-    return () => observer.disconnect();
-  }, []);
+    const next = placeCells(cells.current.slice(0, itemCount), layout);
+    if (next !== undefined && !sameLayout(next, layout)) setLayout(next);
+  }, [itemCount, layout, resized]);
 
-  const cellsOf = (column: 0 | 1) => {
-    const cells: ReactNode[] = [];
-    for (let index = 0; index < placed; index++) {
-      if (columnOf[index] === column) {
-        cells.push(<Cell key={index} index={index} itemBuilder={itemBuilder} tracker={tracker} />);
-      }
-    }
-    return cells;
-  };
+  useEffect(() => {
+    const observer = new ResizeObserver(() => setResized((count) => count + 1));
+    for (const cell of cells.current.slice(0, itemCount)) if (cell !== null) observer.observe(cell);
+    return () => observer.disconnect();
+  }, [itemCount]);
 
   return (
     <div ref={setScroller} className={pagedStyles['scroller']} data-paged-scroller="">
-      <div className={styles['columns']}>
-        {([0, 1] as const).map((column) => (
-          <div
-            key={column}
-            ref={(element) => {
-              columns.current[column] = element;
-            }}
-            className={styles['column']}
-          >
-            {cellsOf(column)}
-          </div>
+      <div className={styles['grid']} style={{ height: layout.height }}>
+        {Array.from({ length: itemCount }, (_, index) => (
+          <Cell
+            key={index}
+            index={index}
+            itemBuilder={itemBuilder}
+            tracker={tracker}
+            column={layout.columns[index]}
+            top={layout.tops[index]}
+            register={register}
+          />
         ))}
       </div>
     </div>
@@ -130,12 +152,27 @@ interface CellProps {
   index: number;
   itemBuilder: (index: number) => ReactNode;
   tracker: EntranceTracker;
+  /** undefined until placed */
+  column: 0 | 1 | undefined;
+  top: number | undefined;
+  register: (index: number, element: HTMLDivElement | null) => void;
 }
 
-const Cell = memo(function Cell({ index, itemBuilder, tracker }: CellProps) {
+const Cell = memo(function Cell({ index, itemBuilder, tracker, column, top, register }: CellProps) {
   const entrance = useEntrance(tracker, index);
+  const placed = column !== undefined && top !== undefined;
+  const place: CSSProperties = placed
+    ? { top, left: column === 0 ? 0 : `calc(50% + ${GAP / 2}px)`, ...entrance.style }
+    : { visibility: 'hidden', top: 0 };
+  // the entrance starts once the cell is where it is seen
+  const classes = [styles['cell'], placed ? entrance.className : undefined];
   return (
-    <div data-cell-index={index} className={entrance.className} style={entrance.style}>
+    <div
+      ref={(element) => register(index, element)}
+      data-cell-index={index}
+      className={classes.filter(Boolean).join(' ')}
+      style={place}
+    >
       {itemBuilder(index)}
     </div>
   );

@@ -1,4 +1,4 @@
-// A phone-sized Ionic page for the component tests and the list benchmark.
+// A phone-sized Ionic page for the component tests of the paged views and rows.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';

@@ -82,8 +82,8 @@ export abstract class PagedListMixin<T> extends MixinState {
   protected abstract fetchPage(page: number): Promise<unknown>;
 
   processReceivedData(received: T[]): void {
-    if (this.hooks.processReceivedData !== undefined)
-      this.hooks.processReceivedData(received, this);
+    const { processReceivedData } = this.hooks;
+    if (processReceivedData !== undefined) processReceivedData.call(this.hooks, received, this);
     else this.records = [...(this.records ?? []), ...received];
   }
 
