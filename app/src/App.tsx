@@ -16,6 +16,9 @@ const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [RouteNames.home]: HomeStateApp,
 };
 
+/** Screens pushed with parameters, at paths of their own. */
+const internalRoutes: Record<string, ComponentType> = {};
+
 export function MainApp() {
   useEffect(() => {
     void platformOrientation.lockPortrait();
@@ -42,6 +45,9 @@ export function ThemedApp({ home: Home, routes }: ThemedAppProps) {
           <Route path="/" element={<Home />} />
           {Object.entries(routes).map(([name, Screen]) => (
             <Route key={name} path={routePath(name)} element={<Screen />} />
+          ))}
+          {Object.entries(internalRoutes).map(([path, Screen]) => (
+            <Route key={path} path={path} element={<Screen />} />
           ))}
         </IonRouterOutlet>
       </IonReactRouter>

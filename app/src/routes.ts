@@ -26,3 +26,11 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 export const ALL_ROUTE_NAMES: readonly RouteName[] = Object.values(RouteNames);
 
 export const routePath = (name: string): string => `/${name}`;
+
+/** Screens opened directly with their parameters (in the navigation state), not by a route name. */
+export const InternalPaths = {
+  policyDetails: '/policy_details',
+  policyDeferment: '/policy_deferment',
+  searchPolicy: '/search_policy',
+  searchPolicyList: '/search_policy_list',
+} as const;
