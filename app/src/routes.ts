@@ -33,4 +33,6 @@ export const InternalPaths = {
   policyDeferment: '/policy_deferment',
   searchPolicy: '/search_policy',
   searchPolicyList: '/search_policy_list',
+  whatsNewDetails: '/whats_new_details',
+  powerNewsDetails: '/power_news_details',
 } as const;
