@@ -1,5 +1,14 @@
+import { DEFERMENT_FIELDS, POLICY_FIELDS } from './policyFields.ts';
+
 /** Bump when a table or the seed changes: an older database file is then rebuilt and re-seeded. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
+
+const textColumns = (fields: ReadonlyArray<readonly [string, string]>, skip: string[] = []) =>
+  fields
+    .map(([, column]) => column)
+    .filter((column) => !skip.includes(column))
+    .map((column) => `${column} TEXT`)
+    .join(',\n    ');
 
 export const SCHEMA: readonly string[] = [
   `CREATE TABLE agencies (
@@ -90,6 +99,39 @@ export const SCHEMA: readonly string[] = [
     message_upper   TEXT
   )`,
   `CREATE INDEX posts_module ON posts (module, row_id)`,
+  // one column per key of the app's policy record (see policyFields.ts), all texts as the app
+  // reads them; row_id is the order of submission, so the newest policy has the highest
+  `CREATE TABLE policies (
+    row_id   INTEGER PRIMARY KEY,
+    agent_id TEXT NOT NULL REFERENCES agents (agent_id),
+    ${textColumns(POLICY_FIELDS, ['agent_id'])}
+  )`,
+  `CREATE INDEX policies_agent ON policies (agent_id, row_id)`,
+  // some policies have no id yet; those that have one have their own
+  `CREATE UNIQUE INDEX policies_policy_id ON policies (policy_id)`,
+  `CREATE TABLE policy_deferments (
+    row_id     INTEGER PRIMARY KEY,
+    policy_row INTEGER NOT NULL REFERENCES policies (row_id),
+    ${textColumns(DEFERMENT_FIELDS)}
+  )`,
+  `CREATE INDEX policy_deferments_policy ON policy_deferments (policy_row, row_id)`,
+  // the choices of the add-policy form, each listed in row order
+  `CREATE TABLE payment_methods (
+    row_id   INTEGER PRIMARY KEY,
+    opt_key  TEXT NOT NULL UNIQUE,
+    opt_text TEXT NOT NULL
+  )`,
+  `CREATE TABLE policy_modes (
+    row_id   INTEGER PRIMARY KEY,
+    po_mode  TEXT NOT NULL UNIQUE,
+    modedesc TEXT NOT NULL
+  )`,
+  `CREATE TABLE policy_plans (
+    row_id    INTEGER PRIMARY KEY,
+    plan_id   TEXT NOT NULL UNIQUE,
+    plan_code TEXT NOT NULL,
+    pl_name   TEXT NOT NULL
+  )`,
 ];
 
 /** An agents row as stored. */
@@ -151,4 +193,28 @@ export interface PostRow {
   video03: string | null;
   message: string | null;
   message_upper: string | null;
+}
+
+/** A policies row as stored: its order, its owner and one text per policy key (policyFields.ts). */
+export interface PolicyRow {
+  row_id: number;
+  agent_id: string;
+  policy_id: string | null;
+  [column: string]: unknown;
+}
+
+export interface PaymentMethodRow {
+  opt_key: string;
+  opt_text: string;
+}
+
+export interface PolicyModeRow {
+  po_mode: string;
+  modedesc: string;
+}
+
+export interface PolicyPlanRow {
+  plan_id: string;
+  plan_code: string;
+  pl_name: string;
 }

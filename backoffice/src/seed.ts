@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { AgentRow } from './schema.ts';
 import { hashPassword } from './security.ts';
+import { seedPolicies } from './seedPolicies.ts';
 import { seedPosts } from './seedPosts.ts';
 import { developmentFile } from './settings.ts';
+
+export { DEMO_POLICIES } from './seedPolicies.ts';
 
 export interface DemoAgent {
   agentId: string;
@@ -173,4 +176,5 @@ export async function seed(db: Database): Promise<void> {
     AGENTS.forEach((agent, i) => insertAgent.run({ ...agent, password_hash: hashes[i] }));
   })();
   seedPosts(db);
+  seedPolicies(db);
 }

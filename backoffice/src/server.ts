@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account.ts';
 import { devRoutes } from './routes/dev.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { loginRoutes } from './routes/login.ts';
+import { policyRoutes } from './routes/policy.ts';
 import { recordRoutes } from './routes/records.ts';
 import { settingsProblem } from './settings.ts';
 import type { Settings } from './settings.ts';
@@ -30,6 +31,7 @@ const API_ROUTES: ReadonlyArray<(api: FastifyInstance, ctx: ServerContext) => vo
   deviceRoutes,
   accountRoutes,
   recordRoutes,
+  policyRoutes,
 ];
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -68,6 +70,8 @@ async function assemble(ctx: ServerContext, options: BuildOptions): Promise<Fast
     // requests are not logged at this level, so neither are their headers or bodies
     logger: options.log === false ? false : { level: 'warn' },
     routerOptions: { ignoreDuplicateSlashes: true },
+    // a test that leaves an answer unread must not hold up close()
+    forceCloseConnections: true,
   });
   app.decorateRequest('agent', null);
   app.decorateRequest('failure', null);

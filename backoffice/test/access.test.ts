@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_AGENTS } from '../src/seed.ts';
+import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 import { call, dev, login } from './support.ts';
@@ -40,6 +40,26 @@ const keyRoutes: [Method, string, Params][] = [
 const sessionRoutes: [Method, string, Params][] = [
   ['GET', 'Account/GetAccountDetails', () => ({ AgentId: aisyah.agentId })],
   ['GET', 'Record/ViewRecord', () => ({ qModule: 'DASHBOARD', qID: aisyah.agentId })],
+  // small answers: a body left unread keeps its connection, and so the server, from closing
+  ['GET', 'Record/GetRecordList', () => ({ qModule: 'PAYMENT', qPage: '0', QSearchKey: '' })],
+  [
+    'POST',
+    'Policy/SearchPolicy',
+    () => ({ qPage: '1', AgentId: aisyah.agentId, Number: DEMO_POLICIES.known.poNo }),
+  ],
+  [
+    'POST',
+    'Policy/AddPolicy',
+    () => ({
+      AgentId: aisyah.agentId,
+      Number: '6300000001',
+      SubDate: '2024-07-01',
+      LifeInsured: 'Ali bin Abu',
+      Owner: 'Ali bin Abu',
+      Premium: '120',
+      Remarks: '',
+    }),
+  ],
 ];
 
 describe('API key', () => {

@@ -1,5 +1,6 @@
 // the built-in modules register themselves on import
 import './dashboard.ts';
+import './policies.ts';
 import './posts.ts';
 
 export * from './registry.ts';

@@ -35,6 +35,8 @@ export interface ViewModule {
   view(ctx: ViewContext): Record<string, unknown> | undefined;
   /** qID names an agent, so it must be the session's agent */
   idIsAgentId?: boolean;
+  /** an unknown qID, the empty one included, answers 204 rather than 404 */
+  unknownIsEmpty?: boolean;
 }
 
 const listModules = new Map<string, ListModule>();

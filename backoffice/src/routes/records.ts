@@ -7,6 +7,7 @@ import {
   notFound,
   param,
   queryOf,
+  rawParam,
   requireParam,
   sendEmpty,
   sendJson,
@@ -20,6 +21,10 @@ export function parsePage(value: string | undefined): number | undefined {
   return Number(value);
 }
 
+const missingParam = (name: string): never => {
+  throw badRequest(`Missing parameter: ${name}`);
+};
+
 export function recordRoutes(api: FastifyInstance, { db, settings }: ServerContext): void {
   api.get('/Record/ViewRecord', async (request, reply) => {
     const agent = agentOf(request);
@@ -27,10 +32,16 @@ export function recordRoutes(api: FastifyInstance, { db, settings }: ServerConte
     const name = requireParam(query, 'qModule');
     const module = viewModule(name);
     if (module === undefined) throw badRequest('Unknown module');
-    const id = requireParam(query, 'qID');
+    const id =
+      module.unknownIsEmpty === true
+        ? (rawParam(query, 'qID') ?? missingParam('qID'))
+        : requireParam(query, 'qID');
     if (module.idIsAgentId === true && id !== agent.agent_id) throw forbidden();
     const record = module.view({ db, settings, agent, id });
-    if (record === undefined) throw notFound();
+    if (record === undefined) {
+      if (module.unknownIsEmpty === true) return sendEmpty(reply);
+      throw notFound();
+    }
     return sendJson(reply, 200, assertTextRow(name, record));
   });
 
