@@ -1,7 +1,7 @@
 import { DEFERMENT_FIELDS, POLICY_FIELDS } from './policyFields.ts';
 
 /** Bump when a table or the seed changes: an older database file is then rebuilt and re-seeded. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const textColumns = (fields: ReadonlyArray<readonly [string, string]>, skip: string[] = []) =>
   fields

@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import type { AgentRow } from './schema.ts';
 import { hashPassword } from './security.ts';
+import { seedContent } from './seedContent.ts';
 import { seedPolicies } from './seedPolicies.ts';
 import { seedPosts } from './seedPosts.ts';
 import { developmentFile } from './settings.ts';
 
 export { DEMO_POLICIES } from './seedPolicies.ts';
+export { CONTENT_FACTS } from './seedContent.ts';
 
 export interface DemoAgent {
   agentId: string;
@@ -176,5 +178,6 @@ export async function seed(db: Database): Promise<void> {
     AGENTS.forEach((agent, i) => insertAgent.run({ ...agent, password_hash: hashes[i] }));
   })();
   seedPosts(db);
+  seedContent(db);
   seedPolicies(db);
 }

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import type { PostRow } from './schema.ts';
 
-type SeedPost = Omit<PostRow, 'row_id'>;
+export type SeedPost = Omit<PostRow, 'row_id'>;
 
-const EMPTY: Omit<SeedPost, 'module'> = {
+/** Every column but the module, empty. */
+export const EMPTY: Omit<SeedPost, 'module'> = {
   post_id: null,
   mainheader: null,
   subheader: null,
@@ -151,11 +152,16 @@ export const NOTIFICATION_SEED: readonly SeedPost[] = MESSAGES.map(notification)
 
 const POST_COLUMNS = ['module', ...Object.keys(EMPTY)];
 
-export function seedPosts(db: Database): void {
+/** Adds the posts in the order given, which is the order their modules list them in. */
+export function insertPosts(db: Database, posts: readonly SeedPost[]): void {
   const insert = db.prepare(
     `INSERT INTO posts (${POST_COLUMNS.join(', ')}) VALUES (${POST_COLUMNS.map((c) => '@' + c).join(', ')})`,
   );
   db.transaction(() => {
-    for (const post of NOTIFICATION_SEED) insert.run(post);
+    for (const post of posts) insert.run(post);
   })();
+}
+
+export function seedPosts(db: Database): void {
+  insertPosts(db, NOTIFICATION_SEED);
 }

@@ -1,4 +1,5 @@
 // the built-in modules register themselves on import
+import './content.ts';
 import './dashboard.ts';
 import './policies.ts';
 import './posts.ts';

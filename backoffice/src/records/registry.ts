@@ -19,7 +19,11 @@ export interface ListModule {
   list(ctx: ListContext): Record<string, unknown>[];
   /** QSearchKey names an agent, so it must be the session's agent */
   searchKeyIsAgentId?: boolean;
+  /** QSearchKey names an agency, so it must be the session agent's */
+  searchKeyIsAgencyId?: boolean;
   requiresSearchKey?: boolean;
+  /** keys whose value is a whole number (or null) rather than text */
+  integerKeys?: readonly string[];
 }
 
 export interface ViewContext {
@@ -37,6 +41,8 @@ export interface ViewModule {
   idIsAgentId?: boolean;
   /** an unknown qID, the empty one included, answers 204 rather than 404 */
   unknownIsEmpty?: boolean;
+  /** keys whose value is a whole number (or null) rather than text */
+  integerKeys?: readonly string[];
 }
 
 const listModules = new Map<string, ListModule>();
@@ -58,9 +64,14 @@ export function registerViewModule(name: string, module: ViewModule): void {
 export const listModule = (name: string): ListModule | undefined => listModules.get(name);
 export const viewModule = (name: string): ViewModule | undefined => viewModules.get(name);
 
-/** Fails loudly (500) on a module that let a number or an object through. */
-export function assertTextRow(module: string, row: Record<string, unknown>): TextRow {
+/** Fails loudly (500) on a module that let a number (outside `integerKeys`) or an object through. */
+export function assertTextRow(
+  module: string,
+  row: Record<string, unknown>,
+  integerKeys: readonly string[] = [],
+): TextRow {
   for (const [key, value] of Object.entries(row)) {
+    if (integerKeys.includes(key) && Number.isSafeInteger(value)) continue;
     if (value !== null && typeof value !== 'string') {
       throw new Error(`${module}: "${key}" is ${typeof value}, not text or null`);
     }

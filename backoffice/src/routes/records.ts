@@ -42,7 +42,7 @@ export function recordRoutes(api: FastifyInstance, { db, settings }: ServerConte
       if (module.unknownIsEmpty === true) return sendEmpty(reply);
       throw notFound();
     }
-    return sendJson(reply, 200, assertTextRow(name, record));
+    return sendJson(reply, 200, assertTextRow(name, record, module.integerKeys));
   });
 
   api.get('/Record/GetRecordList', async (request, reply) => {
@@ -59,6 +59,9 @@ export function recordRoutes(api: FastifyInstance, { db, settings }: ServerConte
     if (module.searchKeyIsAgentId === true && searchKey !== undefined) {
       if (searchKey !== agent.agent_id) throw forbidden();
     }
+    if (module.searchKeyIsAgencyId === true && searchKey !== undefined) {
+      if (searchKey !== agent.agency_id) throw forbidden();
+    }
     const rows = module.list({ db, settings, agent, searchKey });
     const size = settings.pageSize;
     const shown = page === undefined ? rows : rows.slice((page - 1) * size, page * size);
@@ -66,7 +69,7 @@ export function recordRoutes(api: FastifyInstance, { db, settings }: ServerConte
     return sendJson(
       reply,
       200,
-      shown.map((row) => assertTextRow(name, row)),
+      shown.map((row) => assertTextRow(name, row, module.integerKeys)),
     );
   });
 }

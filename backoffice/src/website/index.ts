@@ -13,6 +13,8 @@ import {
 } from './pages.ts';
 import type { AgentProfile } from './pages.ts';
 import { portrait } from './portrait.ts';
+import { scenery } from './scenery.ts';
+import { CONTENT_PICTURES } from '../seedContent.ts';
 
 export const HTML_TYPE = 'text/html; charset=utf-8';
 export const PICTURE_CACHE = 'public, max-age=3600';
@@ -43,9 +45,9 @@ const sendMessage = (reply: FastifyReply, status: number): FastifyReply =>
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 
 /**
- * The agency website: the pages and agent pictures the app links to. Pictures are drawn at build
- * time for the agents then in the database and served from memory only, so no request path ever
- * reaches the file system.
+ * The agency website: the pages and pictures the app links to. Agent pictures are drawn at build
+ * time for the agents then in the database, content pictures for the paths the seeded content
+ * names; all are served from memory only, so no request path ever reaches the file system.
  */
 export function buildWebsite(
   settings: Settings,
@@ -62,6 +64,19 @@ export function buildWebsite(
 
   const agentIds = db.prepare('SELECT agent_id FROM agents').pluck().all() as string[];
   const pictures = new Map(agentIds.map((id) => [picturePath(id), portrait(id)]));
+  // banner and article pictures are larger and many, so each is drawn on its first request
+  const scenes = new Map(CONTENT_PICTURES.map((p) => [p.path, p]));
+  const drawn = new Map<string, Buffer>();
+  const pictureAt = (path: string): Buffer | undefined => {
+    const scene = scenes.get(path);
+    if (scene === undefined) return pictures.get(path);
+    let picture = drawn.get(path);
+    if (picture === undefined) {
+      picture = scenery(scene.path, scene.width, scene.height);
+      drawn.set(path, picture);
+    }
+    return picture;
+  };
   const findAgent = db.prepare(
     `SELECT a.ag_name, a.rank_fullname, g.agency_name, a.ag_email, a.ag_telMobile, a.ag_profilepic
        FROM agents a JOIN agencies g ON g.agency_id = a.agency_id
@@ -109,7 +124,7 @@ export function buildWebsite(
 
   app.get('/images/*', async (request, reply) => {
     // the path exactly as sent: no decoding, no dot segments resolved
-    const picture = pictures.get(request.url.split('?', 1)[0] ?? '');
+    const picture = pictureAt(request.url.split('?', 1)[0] ?? '');
     if (picture === undefined) return sendMessage(reply, 404);
     return reply
       .header('content-type', 'image/png')
