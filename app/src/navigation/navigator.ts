@@ -1,7 +1,8 @@
 // One navigation stack for the whole app. Screens push, replace or reset it through this module,
 // which also carries route arguments (kept in memory, referenced from the URL by a number).
-import { useIonRouter } from '@ionic/react';
-import { useEffect } from 'react';
+import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { createContext, createElement, Fragment, useContext, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 
 type Router = ReturnType<typeof useIonRouter>;
@@ -10,11 +11,15 @@ let router: Router | undefined;
 const argumentsById = new Map<number, unknown>();
 let nextArgumentId = 1;
 
+// every opening of a screen is a visit of its own, numbered in its address
 function withArgument(path: string, argument: unknown): string {
-  if (argument === undefined) return path;
   const id = nextArgumentId++;
-  argumentsById.set(id, argument);
-  return `${path}?arg=${id}`;
+  if (argument !== undefined) argumentsById.set(id, argument);
+  return `${path}?visit=${id}`;
+}
+
+function visitOf(search: string): number {
+  return Number(new URLSearchParams(search).get('visit') ?? 0);
 }
 
 function current(): Router {
@@ -53,9 +58,29 @@ export const appNavigator = {
   },
 };
 
+const VisitContext = createContext(0);
+
+/**
+ * Wraps each screen of the route table. The router keeps a screen's instance once it has been
+ * shown, and hidden screens see the address of the one in front; so a screen is built anew for
+ * each new visit, and reads its argument from its own visit, not from the current address.
+ */
+export function VisitScope({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  const [visit, setVisit] = useState(() => visitOf(location.search));
+  useIonViewWillEnter(() => {
+    // on entering, the address is this screen's own: a new number means a new visit
+    const entered = visitOf(window.location.search);
+    setVisit((was) => (was === entered ? was : entered));
+  });
+  return createElement(
+    VisitContext.Provider,
+    { value: visit },
+    createElement(Fragment, { key: visit }, children),
+  );
+}
+
 /** The argument the current screen was opened with, if any. */
 export function useRouteArgument<T>(): T | undefined {
-  const { search } = useLocation();
-  const id = Number(new URLSearchParams(search).get('arg'));
-  return argumentsById.get(id) as T | undefined;
+  return argumentsById.get(useContext(VisitContext)) as T | undefined;
 }
