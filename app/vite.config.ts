@@ -20,6 +20,22 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     server: { host: 'localhost', port: 5173, strictPort: true },
+    // bundled up front: a re-bundle in the middle of a test run would load React twice
+    optimizeDeps: {
+      include: [
+        'react',
+        'react-dom',
+        'react-dom/client',
+        'react-router-dom',
+        '@ionic/react',
+        '@ionic/react-router',
+        'ionicons/icons',
+        'swiper/react',
+        'swiper/modules',
+        'dompurify',
+        'react-virtuoso',
+      ],
+    },
     build: { target: 'es2022', sourcemap: false },
   };
 });

@@ -1,6 +1,6 @@
 // One navigation stack for the whole app. Screens push, replace or reset it through this module,
 // which also carries route arguments (kept in memory, referenced from the URL by a number).
-import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { createContext, createElement, Fragment, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -83,4 +83,12 @@ export function VisitScope({ children }: { children: ReactNode }) {
 /** The argument the current screen was opened with, if any. */
 export function useRouteArgument<T>(): T | undefined {
   return argumentsById.get(useContext(VisitContext)) as T | undefined;
+}
+
+/** Whether the screen is the one in front (a screen stays mounted under those pushed above it). */
+export function useScreenActive(): boolean {
+  const [active, setActive] = useState(true);
+  useIonViewWillEnter(() => setActive(true));
+  useIonViewWillLeave(() => setActive(false));
+  return active;
 }

@@ -12,6 +12,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ShadowWidget } from '@/customwidgets/ShadowWidget';
 import { MoreApp } from '@/pages/more/MoreApp';
 import { NewsList } from '@/pages/news/NewsList';
+import { Policies } from '@/pages/policy/Policies';
+import { PresentationScreen } from '@/pages/presentation/PresentationScreen';
+import { QorHome } from '@/pages/home/QorHome';
 import { TABS, type TabData } from '@/pages/home/data/tabData';
 import type { NewsListState, PoliciesState, QorHomeState } from '@/pages/home/tabStates';
 import { pushMessaging, type PushMessage } from '@/platform';
@@ -22,11 +25,6 @@ import { errorText, trace } from '@/utils/trace';
 import styles from './HomeStateApp.module.css';
 
 const BOTTOM_BAR_HEIGHT = 75;
-
-/** A tab whose screen has not been built yet. */
-function EmptyTab() {
-  return <div className={styles['emptyTab']} />;
-}
 
 async function storeToken(): Promise<void> {
   const token = await pushMessaging.getToken();
@@ -111,9 +109,9 @@ export function HomeStateApp() {
   const _onAction2Pressed = () => policies.current?.addNewPolicy();
 
   const screens: ReactNode[] = [
-    <EmptyTab key="dashboard" />,
-    <EmptyTab key="policies" />,
-    <EmptyTab key="presentation" />,
+    <QorHome key="dashboard" ref={qorHome} />,
+    <Policies key="policies" ref={policies} />,
+    <PresentationScreen key="presentation" />,
     <NewsList key="notification" ref={newsList} />,
     <MoreApp key="account" />,
   ];

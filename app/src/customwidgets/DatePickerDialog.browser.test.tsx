@@ -1,0 +1,131 @@
+import { cleanup, render } from '@testing-library/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dayOfIso, isoDay, useDatePicker, type DatePickerRequest } from './DatePickerDialog';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const until = async <T,>(find: () => T | null | undefined, ms = 5000): Promise<T> => {
+  const end = Date.now() + ms;
+  for (;;) {
+    const found = find();
+    if (found !== null && found !== undefined) return found;
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
+
+afterEach(async () => {
+  cleanup();
+  for (const modal of document.querySelectorAll('ion-modal')) modal.remove();
+});
+
+let open: (request: DatePickerRequest) => Promise<Date | undefined> = () =>
+  Promise.reject(new Error('not rendered'));
+
+function Picker() {
+  const { datePicker, showDatePicker } = useDatePicker();
+  useEffect(() => {
+    open = showDatePicker;
+  }, [showDatePicker]);
+  return <>{datePicker}</>;
+}
+
+// the app frame is what listens for the hardware Back button
+const Host = () => (
+  <IonApp>
+    <Picker />
+  </IonApp>
+);
+
+const today = new Date();
+today.setHours(0, 0, 0, 0);
+const FIRST = new Date(1900, 0, 1);
+
+/** The calendar, drawn and ready for taps. */
+async function calendar(): Promise<ShadowRoot> {
+  const datetime = await until(() => document.querySelector('ion-modal ion-datetime'));
+  await until(() => (datetime.classList.contains('datetime-ready') ? true : null));
+  return await until(() => datetime.shadowRoot);
+}
+
+const day = (root: ShadowRoot, date: Date) =>
+  root.querySelector<HTMLButtonElement>(
+    `.calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]`,
+  );
+
+const button = (root: ShadowRoot, text: string) =>
+  [...root.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text);
+
+describe('useDatePicker', () => {
+  it('offers today at first, nothing after it, and gives the picked day', async () => {
+    render(<Host />);
+    const picked = open({ initialDate: today, firstDate: FIRST, lastDate: today });
+    const root = await calendar();
+    expect(day(root, today)?.classList.contains('calendar-day-active')).toBe(true);
+    const next = root.querySelectorAll<HTMLElement>('.calendar-next-prev ion-button')[1];
+    expect(next?.hasAttribute('disabled') || next?.classList.contains('button-disabled')).toBe(
+      true,
+    );
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    day(root, first)?.click();
+    button(root, 'Done')?.click();
+    expect(await picked).toEqual(first);
+  });
+
+  it('gives today when Done is pressed at once', async () => {
+    render(<Host />);
+    const picked = open({ initialDate: today, firstDate: FIRST, lastDate: today });
+    const root = await calendar();
+    button(root, 'Done')?.click();
+    expect(await picked).toEqual(today);
+  });
+
+  it.each([
+    ['Cancel', (root: ShadowRoot) => button(root, 'Cancel')?.click()],
+    ['Back', () => document.dispatchEvent(new Event('backbutton'))],
+  ])('gives nothing after a day was tapped and then %s', async (_case, close) => {
+    render(<Host />);
+    const picked = open({ initialDate: today, firstDate: FIRST, lastDate: today });
+    const root = await calendar();
+    day(root, new Date(today.getFullYear(), today.getMonth(), 1))?.click();
+    close(root);
+    expect(await picked).toBeUndefined();
+    await until(() => (document.querySelector('ion-datetime') === null ? true : null));
+  });
+
+  it('gives nothing when the screen goes away with the calendar open', async () => {
+    const { unmount } = render(<Host />);
+    const picked = open({ initialDate: today, firstDate: FIRST, lastDate: today });
+    await calendar();
+    unmount();
+    expect(await picked).toBeUndefined();
+  });
+});
+
+describe('calendar days', () => {
+  it.each<[string, unknown, Date | undefined]>([
+    ['a day', '2021-03-03', new Date(2021, 2, 3)],
+    ['a day with a time', '2021-03-03T23:59:00', new Date(2021, 2, 3)],
+    [
+      'a year before 100',
+      '0099-12-31',
+      (() => {
+        const d = new Date(0);
+        d.setFullYear(99, 11, 31);
+        d.setHours(0, 0, 0, 0);
+        return d;
+      })(),
+    ],
+    ['no day', '03-03-2021', undefined],
+    ['no text', ['2021-03-03'], undefined],
+  ])('%s', (_case, value, date) => {
+    expect(dayOfIso(value)).toEqual(date);
+  });
+
+  it('names a local day the way it is read back', () => {
+    const date = new Date(1900, 0, 1);
+    expect([isoDay(date), dayOfIso(isoDay(date))]).toEqual(['1900-01-01', date]);
+  });
+});

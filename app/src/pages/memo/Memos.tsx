@@ -1,0 +1,77 @@
+import { IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IconTitleSmallContentRowWithActions } from '@/customwidgets/pagedList/IconTitleSmallContentRowWithActions';
+import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
+import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { appNavigator, useRouteArgument } from '@/navigation/navigator';
+import type { Post } from '@/network/models/post';
+import { openMemoDetail } from '@/pages/memo/MemoDetail';
+import { filterMemos } from '@/pages/memo/memoFilter';
+import { SearchablePostListState } from '@/pages/memo/postListState';
+import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
+import { RouteNames, routePath } from '@/routes';
+
+export const MEMO_MODULE = 'MEMO';
+export const MEMO_ICON = 'assets/images/memo.svg';
+
+/** The memos of a category ("" included); without one, the list asks with no search key. */
+export function openMemos(category?: string): void {
+  appNavigator.push(routePath(RouteNames.memos), category);
+}
+
+/** One memo: its title and display date; a tap opens it. */
+export function MemoRow({ post }: { post: Post }) {
+  return (
+    <IconTitleSmallContentRowWithActions
+      title={post.mainheader}
+      smallContent={post.formattedDateDisplay}
+      iconAsset={MEMO_ICON}
+      showChevron
+      onTap={() => openMemoDetail(post)}
+    />
+  );
+}
+
+export interface MemosProps {
+  /** the category; by default the one the screen was opened with */
+  category?: string;
+}
+
+/** The memos of one category ("memos_screen"), with a local search by title. */
+export function Memos({ category }: MemosProps) {
+  const argument = useRouteArgument<string>();
+  const [state] = useState(
+    () =>
+      new SearchablePostListState({
+        qModule: MEMO_MODULE,
+        qSearchKey: category ?? argument,
+        filter: filterMemos,
+      }),
+  );
+  useMixin(state);
+
+  useEffect(() => {
+    void state.loadData();
+  }, [state]);
+
+  const filtered = state._getFilteredList();
+  const _buildRow = (index: number) => {
+    const post = filtered[index];
+    return post === undefined ? null : <MemoRow post={post} />;
+  };
+
+  return (
+    <IonPage>
+      <ContentAppBar title="Memo" onRefresh={() => void state.loadData()} />
+      <PagedListView
+        itemBuilder={_buildRow}
+        onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}
+        isLoading={state.isLoading}
+        isFirstLoad={state.isFirstLoad}
+        itemCount={filtered.length}
+        showSeparator
+        onSearch={(text) => state.onSearchTextChanged(text)}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,186 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useRouteArgument } from '@/navigation/navigator';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { imageAssetPath } from '@/constants/constants';
+import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
+import { EmptyPicture } from '@/customwidgets/pagedList/PagedParts';
+import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { appNavigator } from '@/navigation/navigator';
+import { Policy } from '@/network/models/policy';
+import { ViewRecordMixin } from '@/network/services/records/viewRecordMixin';
+import { openPolicyDeferment } from '@/pages/policy/PolicyDefermentScreen';
+import { InternalPaths } from '@/routes';
+import { AppUtils } from '@/utils/appUtils';
+import styles from './PolicyDetails.module.css';
+
+export const POLICY_VIEW_MODULE = 'POLICY';
+
+/** Opens the details of a policy by its "policy_id" ("" for a policy without one). */
+export function openPolicyDetails(qId: string): void {
+  appNavigator.push(InternalPaths.policyDetails, qId);
+}
+
+const OPTIONS = [
+  { asset: 'soft_copy.svg', label: 'Soft copy' },
+  { asset: 'remarks.svg', label: 'Remarks' },
+  { asset: 'deferment.svg', label: 'Deferment' },
+] as const;
+
+type OptionLabel = (typeof OPTIONS)[number]['label'];
+
+/** [label, value] of the first card, in the order shown. */
+function statusRows(policy: Policy): [string, string][] {
+  return [
+    ['Policy no.', policy.po_no ?? ''],
+    ['Life assured', policy.po_life_insured ?? ''],
+    ['Policy owner', policy.po_owner ?? ''],
+    ['Informed date', policy.formattedDateInformed],
+    ['Submission date', policy.formattedPoSubDate],
+    ['Status', policy.aFinalStatus ?? ''],
+    ['Status date', policy.formattedDateStatus],
+    ['Policy issued date', policy.formattedISSUEDATE],
+    ['Next due date', policy.formattedNextDueDate],
+    ['Plan', policy.aPlancode ?? ''],
+  ];
+}
+
+function paymentRows(policy: Policy): [string, string][] {
+  return [
+    ['Modal premium', policy.formattedModalPremium],
+    ['Payment mode', policy.po_mode ?? ''],
+    ['Payment result', policy.aPAYMENT_RESULT ?? ''],
+    ['Deferment submission date', policy.formattedDateDFRSubmit],
+  ];
+}
+
+const mask = (asset: string): CSSProperties => {
+  const url = `url("${imageAssetPath(asset)}")`;
+  return { maskImage: url, WebkitMaskImage: url };
+};
+
+export interface PolicyDetailsProps {
+  /** the policy id; by default the one the screen was opened with */
+  qId?: string;
+}
+
+/** One policy as the back-office keeps it, with its remarks, deferments and soft copies. */
+export function PolicyDetails({ qId }: PolicyDetailsProps) {
+  const argument = useRouteArgument<string>();
+  return (
+    <IonPage>
+      <PolicyDetailsPage qId={qId ?? argument ?? ''} />
+    </IonPage>
+  );
+}
+
+function PolicyDetailsPage({ qId }: { qId: string }) {
+  const [state] = useState(
+    () =>
+      new ViewRecordMixin<Policy>({
+        qId,
+        qModule: POLICY_VIEW_MODULE,
+        map: (json) => Policy.fromJson(json),
+      }),
+  );
+  useMixin(state);
+
+  useEffect(() => {
+    void state.loadData();
+  }, [state]);
+
+  const policy = state.data;
+
+  const _onOption = (label: OptionLabel, shown: Policy) => {
+    switch (label) {
+      case 'Remarks':
+        void AppUtils.showAppAlert({ title: 'Remarks', message: shown.remark ?? '' });
+        break;
+      case 'Deferment':
+        openPolicyDeferment(shown.policy_id ?? '');
+        break;
+      case 'Soft copy':
+        // the soft-copy list comes with the downloads; until then the option opens nothing
+        break;
+    }
+  };
+
+  const _buildOption = (asset: string, label: OptionLabel, shown: Policy) => (
+    <button
+      key={label}
+      type="button"
+      className={styles['option']}
+      onClick={() => _onOption(label, shown)}
+    >
+      <span className={styles['optionCircle']} aria-hidden="true">
+        <span className={styles['optionGlyph']} style={mask(asset)} />
+      </span>
+      <span className={styles['optionLabel']}>{label}</span>
+    </button>
+  );
+
+  const _buildActionsRow = (shown: Policy) => (
+    <div className={styles['actions']}>
+      {OPTIONS.map(({ asset, label }) => _buildOption(asset, label, shown))}
+    </div>
+  );
+
+  const _buildShareListItem = (label: string, value: string) => (
+    <div key={label} className={styles['item']}>
+      <dt className={styles['label']}>{label}</dt>
+      <dd className={styles['value']}>{value}</dd>
+    </div>
+  );
+
+  const _buildCard = (name: string, rows: [string, string][]) => (
+    <dl className={styles['card']} aria-label={name}>
+      {rows.map(([label, value]) => _buildShareListItem(label, value))}
+    </dl>
+  );
+
+  const _buildEmptyItemContainer = () => <EmptyPicture />;
+
+  let body;
+  if (state.isLoading) body = <CenteredProgressIndicator />;
+  else if (policy?.policy_id === undefined) body = _buildEmptyItemContainer();
+  else {
+    body = (
+      <div className={styles['scroll']}>
+        {_buildActionsRow(policy)}
+        {_buildCard('Policy', statusRows(policy))}
+        {_buildCard('Payment', paymentRows(policy))}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton />
+          </IonButtons>
+          <IonTitle>Policy details</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Refresh" title="Refresh" onClick={() => void state.loadData()}>
+              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className={styles['body']}>{body}</div>
+      </IonContent>
+    </>
+  );
+}

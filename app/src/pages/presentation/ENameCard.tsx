@@ -1,0 +1,197 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { imageAssetPath } from '@/constants/constants';
+import {
+  AppCustomShapeImage,
+  HourglassPlaceholder,
+  NoImage,
+} from '@/customwidgets/AppCustomShapeImage';
+import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
+import { RowIcon } from '@/customwidgets/pagedList/RowParts';
+import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
+import {
+  agentPhotoUrl,
+  detailText,
+  ENameCardState,
+  type AccountDetails,
+  type ENameCardOptions,
+} from '@/pages/presentation/eNameCardState';
+import { safeLaunchURL } from '@/utils/appFoundation';
+import { AppUtils } from '@/utils/appUtils';
+import styles from './ENameCard.module.css';
+
+/** How long a press must be held to count as a long press. */
+export const LONG_PRESS_MS = 500;
+/** A finger that moves further than this (CSS px) is scrolling, not pressing. */
+const PRESS_SLOP = 10;
+
+/**
+ * Long press (also a right click or the context-menu key) and, optionally, tap on one element.
+ * A long press never ends in a tap as well.
+ */
+function useLongPress(onLongPress: () => void, onTap?: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
+
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = undefined;
+  };
+  useEffect(() => cancel, []);
+
+  const press = {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      if (event.button !== 0) return;
+      cancel();
+      fired.current = false;
+      start.current = { x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const from = start.current;
+      if (from === undefined) return;
+      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: MouseEvent<HTMLElement>) => {
+      event.preventDefault();
+      // a touch held down raises the menu too: the timer answers that one
+      if (start.current === undefined && !fired.current) onLongPress();
+    },
+  };
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    if (fired.current) {
+      fired.current = false;
+      event.preventDefault();
+      return;
+    }
+    onTap?.();
+  };
+  return { press, onClick };
+}
+
+const copy = (text: string) => void AppUtils.copyToClipboard(text);
+
+/** A text that a long press copies. */
+function CopyableText({ text, className }: { text: string; className?: string }) {
+  const { press } = useLongPress(() => copy(text));
+  return (
+    <p className={`${className ?? ''} ${styles['pressable']}`} {...press}>
+      {text}
+    </p>
+  );
+}
+
+interface ContactRowProps {
+  asset: string;
+  /** the row's accessible name */
+  label: string;
+  value: string;
+  onTap: () => void;
+}
+
+/** A contact line: a tap calls or writes, a long press copies the value. */
+function ContactRow({ asset, label, value, onTap }: ContactRowProps) {
+  const { press, onClick } = useLongPress(() => copy(value), onTap);
+  return (
+    <button
+      type="button"
+      className={`${styles['contact']} ${styles['pressable']}`}
+      aria-label={`${label} ${value}`}
+      onClick={onClick}
+      {...press}
+    >
+      <RowIcon asset={asset} />
+      <span className={styles['contactValue']}>{value}</span>
+    </button>
+  );
+}
+
+function _buildAgentPhoto(details: AccountDetails): ReactNode {
+  return (
+    <div className={styles['photo']}>
+      <AppCustomShapeImage
+        url={agentPhotoUrl(details)}
+        width="100%"
+        height="100%"
+        placeholder={<HourglassPlaceholder />}
+        error={<NoImage />}
+        borderRadius={0}
+        alt="Agent photo"
+      />
+      <img
+        className={styles['ribbon']}
+        src={imageAssetPath('assets/images/enamecard/enamecard.png')}
+        alt=""
+      />
+      <img className={styles['logo']} src={imageAssetPath('logo.png')} alt="" />
+    </div>
+  );
+}
+
+export interface ENameCardProps {
+  /** the back-office and the session manager by default */
+  options?: ENameCardOptions;
+}
+
+/** "ename_card_screen": the signed-in agent's own card, to call, write or copy from. */
+export function ENameCard({ options }: ENameCardProps) {
+  const [state] = useState(() => new ENameCardState(options));
+  useMixin(state);
+
+  useEffect(() => {
+    void state.loadData();
+  }, [state]);
+
+  const { details } = state;
+  return (
+    <IonPage>
+      <ContentAppBar title="EName Card" onRefresh={() => void state.loadData()} />
+      <IonContent className={styles['content']}>
+        {state.isLoading || details === undefined ? (
+          <CenteredProgressIndicator />
+        ) : (
+          <div className={styles['card']}>
+            {_buildAgentPhoto(details)}
+            <div className={styles['lines']}>
+              <CopyableText
+                className={styles['nickname']}
+                text={detailText(details, 'ag_nickname')}
+              />
+              <CopyableText className={styles['name']} text={detailText(details, 'ag_name')} />
+              <ContactRow
+                asset="phone.svg"
+                label="Call"
+                value={detailText(details, 'ag_telMobile')}
+                onTap={() => void safeLaunchURL('tel:' + detailText(details, 'ag_telMobile'))}
+              />
+              <ContactRow
+                asset="email.svg"
+                label="E-mail"
+                value={detailText(details, 'ag_email')}
+                onTap={() => void safeLaunchURL('mailto:' + detailText(details, 'ag_email'))}
+              />
+              <p className={styles['intro']}>{detailText(details, 'ag_intro')}</p>
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
