@@ -70,6 +70,32 @@ test.describe('notifications tab', () => {
     await expect.poll(() => app.evaluate(() => navigator.clipboard.readText())).toBe('');
   });
 
+  test('share hands the message to the share sheet with the subject "QOR Notification"', async ({
+    app,
+  }) => {
+    // headless Chromium on Linux has no share sheet: record what the app hands to it instead
+    await app.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    await signIn(app);
+    await openNotifications(app);
+    const firstRow = pane(app).getByRole('button', { name: 'Share' }).first();
+    await firstRow.click();
+    const shared = () =>
+      app.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+    await expect.poll(shared).toHaveLength(1);
+    const [data] = (await shared()) as { title?: string; text?: string }[];
+    expect(data?.title).toBe('QOR Notification');
+    expect(data?.text?.length).toBeGreaterThan(0);
+  });
+
   test('a session that expired during the load leads to "Session Expired!" and the login', async ({
     app,
     backoffice,
