@@ -38,14 +38,14 @@ export interface HomeOptionData {
 }
 
 export const HOME_OPTIONS: readonly HomeOptionData[] = [
-  { text: 'DOP', icon: 'assets/images/dop.svg' },
-  { text: 'Results', icon: 'assets/images/results.svg' },
-  { text: 'Calendar', icon: 'assets/images/calendar.svg' },
-  { text: 'Memo', icon: 'assets/images/memo.svg' },
-  { text: 'Links', icon: 'assets/images/links.svg' },
-  { text: 'Photos', icon: 'assets/images/photo.svg' },
-  { text: 'Videos', icon: 'assets/images/video.svg' },
-  { text: 'Downloads', icon: 'assets/images/download.svg' },
+  { text: 'DOP', icon: 'assets/images/home/cases.svg' },
+  { text: 'Results', icon: 'assets/images/home/reports.svg' },
+  { text: 'Calendar', icon: 'assets/images/home/calendar.svg' },
+  { text: 'Memo', icon: 'assets/images/home/memo.svg' },
+  { text: 'Links', icon: 'assets/images/home/links.svg' },
+  { text: 'Photos', icon: 'assets/images/home/photo_gallery.svg' },
+  { text: 'Videos', icon: 'assets/images/home/video_play_list.svg' },
+  { text: 'Downloads', icon: 'assets/images/home/downloads.svg' },
 ];
 
 /** Opens the screen of a shortcut, by its caption. */

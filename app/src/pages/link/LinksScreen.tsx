@@ -11,7 +11,7 @@ import { SessionManager } from '@/session/sessionManager';
 import { safeLaunchURL } from '@/utils/appFoundation';
 
 export const LINKS_MODULE = 'LINKS';
-export const LINK_ICON = 'assets/images/links.svg';
+export const LINK_ICON = 'assets/images/home/links.svg';
 
 /** The search key of every page: the agent's agency, "" for an agent without one. */
 export const qSearchKey = (): string => SessionManager.agent?.agency_id ?? '';

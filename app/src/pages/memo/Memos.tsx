@@ -12,7 +12,7 @@ import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
 import { RouteNames, routePath } from '@/routes';
 
 export const MEMO_MODULE = 'MEMO';
-export const MEMO_ICON = 'assets/images/memo.svg';
+export const MEMO_ICON = 'assets/images/home/memo.svg';
 
 /** The memos of a category ("" included); without one, the list asks with no search key. */
 export function openMemos(category?: string): void {

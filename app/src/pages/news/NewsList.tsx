@@ -47,7 +47,7 @@ export const NewsList = forwardRef<NewsListState>(function NewsList(_props, ref)
       <IconTitleSmallContentRowWithActions
         title={message}
         smallContent={post.formattedDateCreated}
-        iconAsset="assets/images/notification.svg"
+        iconAsset="assets/images/message.svg"
         showChevron={false}
         firstActionIcon="assets/images/share.svg"
         firstActionLabel="Share"

@@ -21,7 +21,7 @@ import { SessionManager } from '@/session/sessionManager';
 import styles from './Policies.module.css';
 
 export const POLICY_MODULE = 'POLICY';
-export const POLICY_ROW_ICON = 'assets/images/policy.svg';
+export const POLICY_ROW_ICON = 'assets/images/home/listing.svg';
 
 export interface PolicyListOptions {
   /** the back-office by default */

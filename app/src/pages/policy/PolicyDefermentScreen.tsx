@@ -23,7 +23,7 @@ import {
 import { InternalPaths } from '@/routes';
 
 export const POLICY_DEFERMENT_MODULE = 'POLICY_DEFERMENT';
-export const DEFERMENT_ICON = 'assets/images/deferment.svg';
+export const DEFERMENT_ICON = 'assets/images/policy/deferment.svg';
 
 /** Opens the deferment documents of a policy by its "policy_id". */
 export function openPolicyDeferment(qId: string): void {

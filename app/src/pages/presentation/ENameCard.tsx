@@ -176,13 +176,13 @@ export function ENameCard({ options }: ENameCardProps) {
               />
               <CopyableText className={styles['name']} text={detailText(details, 'ag_name')} />
               <ContactRow
-                asset="phone.svg"
+                asset="enamecard/phone.svg"
                 label="Call"
                 value={detailText(details, 'ag_telMobile')}
                 onTap={() => void safeLaunchURL('tel:' + detailText(details, 'ag_telMobile'))}
               />
               <ContactRow
-                asset="email.svg"
+                asset="enamecard/email.svg"
                 label="E-mail"
                 value={detailText(details, 'ag_email')}
                 onTap={() => void safeLaunchURL('mailto:' + detailText(details, 'ag_email'))}
