@@ -145,7 +145,10 @@ test.describe('power news', () => {
 });
 
 test.describe('e-name card', () => {
-  test('shows the agent with the photo from the agency website', async ({ app, backoffice }) => {
+  test('shows the agent, the introduction and the photo from the agency website', async ({
+    app,
+    backoffice,
+  }) => {
     await signIn(app);
     await openButton(app, 'eNamecard', 'EName Card');
     const card = top(app);
@@ -153,6 +156,7 @@ test.describe('e-name card', () => {
     await expect(card.getByText(demo.aisyah.name, { exact: true })).toBeVisible();
     await expect(card.getByRole('button', { name: /^Call / })).toHaveText('+60123456701');
     await expect(card.getByRole('button', { name: /^E-mail / })).toHaveText(demo.aisyah.email);
+    await expect(card.getByText(/Klang Valley/)).toBeVisible();
     const photo = card.getByRole('img', { name: 'Agent photo' });
     await expect(photo).toHaveAttribute('src', backoffice.websiteUrl + demo.aisyah.profilePic);
     await expect

@@ -1,7 +1,7 @@
 import { DEFERMENT_FIELDS, POLICY_FIELDS } from './policyFields.ts';
 
 /** Bump when a table or the seed changes: an older database file is then rebuilt and re-seeded. */
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 const textColumns = (fields: ReadonlyArray<readonly [string, string]>, skip: string[] = []) =>
   fields
@@ -28,6 +28,7 @@ export const SCHEMA: readonly string[] = [
     status        TEXT NOT NULL,
     ag_profilepic TEXT,
     rank_fullname TEXT,
+    ag_intro      TEXT,
     page_path     TEXT,
     fyp_ytd       TEXT,
     fyp_mtd       TEXT,
@@ -147,6 +148,7 @@ export interface AgentRow {
   status: string;
   ag_profilepic: string | null;
   rank_fullname: string | null;
+  ag_intro: string | null;
   page_path: string | null;
   fyp_ytd: string | null;
   fyp_mtd: string | null;

@@ -39,6 +39,8 @@ const AGENTS: readonly SeedAgent[] = [
     status: 'Active',
     ag_profilepic: '/images/agents/A1001.png',
     rank_fullname: 'Senior Agency Manager',
+    ag_intro:
+      'Helping families in the Klang Valley plan for the unexpected since 2012. Ask me about medical cards, education plans and retirement.',
     page_path: '/agents/A1001',
     fyp_ytd: '125430.50',
     fyp_mtd: '18250.00',
@@ -64,6 +66,7 @@ const AGENTS: readonly SeedAgent[] = [
     status: 'Active',
     ag_profilepic: '/images/agents/A1002.png',
     rank_fullname: 'Agency Manager',
+    ag_intro: 'Penang born, protecting business owners and their teams. 我也讲中文。',
     page_path: '/agents/A1002',
     fyp_ytd: '88900.00',
     fyp_mtd: '7420.40',
@@ -90,6 +93,7 @@ const AGENTS: readonly SeedAgent[] = [
     // a picture the agency website no longer has, so the app's "no image" fallback shows
     ag_profilepic: '/images/agents/ravi-kumar-2019.jpg',
     rank_fullname: 'Financial Consultant',
+    ag_intro: 'Ten years of life and critical-illness planning; I answer every claim call myself.',
     page_path: '/agents/A1003',
     fyp_ytd: '40210.75',
     fyp_mtd: '0.00',
@@ -116,6 +120,7 @@ const AGENTS: readonly SeedAgent[] = [
     ag_profilepic: '/images/agents/A1004.png',
     rank_fullname: 'Financial Consultant',
     // no agency, so no page on an agency website
+    ag_intro: null,
     page_path: null,
     fyp_ytd: '5600.00',
     fyp_mtd: '1200.00',

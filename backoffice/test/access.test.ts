@@ -128,6 +128,7 @@ describe('wire format', () => {
         ag_email: aisyah.email,
         ag_telMobile: '+60123456701',
         agency_id: 'AG01',
+        ag_intro: expect.stringContaining('Klang Valley'),
       },
     ]);
   });

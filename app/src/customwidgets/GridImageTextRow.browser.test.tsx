@@ -26,6 +26,7 @@ describe('GridImageTextRow title lines', () => {
     ['no subtitle, maxTitleLines 1: two lines', LONG, undefined, 1, 2],
     ['no subtitle, a short title: still two lines', 'Short', undefined, 1, 2],
     ['a subtitle, maxTitleLines 1: one line', LONG, 'Caption', 1, 1],
+    ['an empty subtitle line, maxTitleLines 1: one line', LONG, '', 1, 1],
     ['a subtitle, maxTitleLines 3: three lines', LONG, 'Caption', 3, 3],
     ['no subtitle, maxTitleLines 3: three lines', LONG, undefined, 3, 3],
   ])('%s', (_case, title, subtitle, maxTitleLines, expected) => {

@@ -29,7 +29,8 @@ export function GridImageTextRow({
   onTap,
   maxTitleLines,
 }: GridImageTextRowProps) {
-  const hasSubtitle = subtitle !== undefined && subtitle !== '';
+  // an empty caption is still a caption line (power news gives one)
+  const hasSubtitle = subtitle !== undefined;
   return (
     <button type="button" className={`${styles.card} ion-activatable`} onClick={onTap}>
       <AppCustomShapeImage
@@ -54,7 +55,7 @@ export function GridImageTextRow({
             </>
           )}
         </span>
-        {hasSubtitle && <span className={styles.subtitle}>{subtitle}</span>}
+        {hasSubtitle && <span className={styles.subtitle}>{subtitle || '\u200b'}</span>}
       </span>
       <IonRippleEffect />
     </button>

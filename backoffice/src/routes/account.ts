@@ -17,6 +17,7 @@ export function accountRoutes(api: FastifyInstance, _ctx: ServerContext): void {
         ag_email: agent.ag_email,
         ag_telMobile: agent.ag_telMobile,
         agency_id: agent.agency_id,
+        ag_intro: agent.ag_intro,
       },
     ]);
   });

@@ -27,6 +27,8 @@ export interface PagedStaggeredGridViewProps {
   isLoading?: boolean;
   isFirstLoad?: boolean;
   itemCount?: number;
+  /** how long a cell's entrance takes; 375 ms unless the screen wants its own */
+  entranceMs?: number;
 }
 
 /** Cells of their own heights in two columns, each placed under the shorter column. */
@@ -36,13 +38,21 @@ export function PagedStaggeredGridView({
   isLoading,
   isFirstLoad,
   itemCount = 0,
+  entranceMs,
 }: PagedStaggeredGridViewProps) {
   return (
     <IonContent scrollY={false}>
       {isFirstLoad === true ? (
         <CenteredProgressIndicator />
       ) : (
-        <div className={pagedStyles['column']}>
+        <div
+          className={pagedStyles['column']}
+          style={
+            entranceMs === undefined
+              ? undefined
+              : ({ '--qor-entrance-duration': `${entranceMs}ms` } as CSSProperties)
+          }
+        >
           {itemCount > 0 ? (
             <>
               <Masonry

@@ -43,6 +43,7 @@ export function PowerNewsScreen({ load }: PowerNewsScreenProps) {
       <GridImageTextRow
         imageUrl={post.image01 ?? ''}
         title={post.mainheader ?? ''}
+        subtitle=""
         maxTitleLines={1}
         onTap={() => openPowerNewsDetails(post)}
       />
@@ -54,6 +55,7 @@ export function PowerNewsScreen({ load }: PowerNewsScreenProps) {
       <ContentAppBar title="Power News" onRefresh={() => void state.loadData()} />
       <SearchCard key={state.searchFieldKey} onSearch={(text) => state.onSearchTextChanged(text)} />
       <PagedStaggeredGridView
+        entranceMs={1000}
         itemBuilder={_buildRow}
         onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}
         isLoading={state.isLoading}
