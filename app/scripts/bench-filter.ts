@@ -4,17 +4,15 @@
 // search field in headless Chromium, timing per keystroke the screen's filter and the whole
 // handling of the key (both held to the targets), and that plus the frames' work until the list
 // shows the result (reported only: it is mostly the shared list view's layout and paint).
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright';
-import { build } from 'vite';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import type { Browser } from 'playwright';
 import { registerListModule } from '../../backoffice/src/records/index.ts';
 import { DEMO_AGENTS } from '../../backoffice/src/seed.ts';
-import { startBackoffice, type RunningBackoffice } from '../../backoffice/src/testing.ts';
+import { buildPage, launchChromium, percentile, servePage } from './benchSupport.ts';
+import { startBackoffice } from '../../backoffice/src/testing.ts';
 import type { FilterBenchApi, FilterRun } from '../bench/filter.tsx';
 import { Policy } from '../src/network/models/policy.ts';
 
@@ -26,8 +24,6 @@ const BENCH_MODULE = 'BENCH_POLICY';
 const ROUNDS = 4;
 /** a name, a status in other capitals, a raw premium, a policy number, a script, a miss */
 const QUERIES = ['nurul', 'INFORCE', '1234', 'p00042', 'lapsed', '陈伟', 'míng', 'zzz'];
-
-const appDir = fileURLToPath(new URL('..', import.meta.url));
 
 const GIVEN = ['Nurul', 'Tan Wei', 'Ravi', 'Siti', 'Lim', 'Áisyah', 'Kumar', 'Wong'];
 const FAMILY = ['Ramlí', 'Míng 陈伟明', 'Subramaniam', 'binti Ahmad', 'Chee Keong', 'Ong'];
@@ -59,87 +55,6 @@ function benchPolicies(agentId: string): Record<string, string | null>[] {
     });
     return row;
   });
-}
-
-/** The development values, pointed at this run's back-office, as the test runner does it. */
-function envDefines(backoffice: RunningBackoffice): Record<string, string> {
-  const values = {
-    VITE_API_BASE_URL: backoffice.apiBase,
-    VITE_AGENCY_WEBSITE_URL: backoffice.websiteUrl,
-    VITE_VIDEO_THUMB_HOST: backoffice.websiteUrl,
-    VITE_DEV_PUSH_CHANNEL_URL: `${backoffice.url}/dev/push`,
-  };
-  return Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
-  );
-}
-
-async function buildPage(outDir: string, backoffice: RunningBackoffice): Promise<void> {
-  // development values, production React: what a phone runs, minus the production back-office
-  await build({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    mode: 'development',
-    logLevel: 'warn',
-    define: envDefines(backoffice),
-    build: {
-      outDir,
-      emptyOutDir: true,
-      // one bundle on purpose: the page is never downloaded over a network
-      chunkSizeWarningLimit: 4096,
-      rolldownOptions: { input: { filter: join(appDir, 'bench/filter.html') } },
-    },
-  });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-async function servePage(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    void (async () => {
-      const file = resolve(
-        root,
-        '.' + decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
-      );
-      if (!file.startsWith(root + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      try {
-        const body = await readFile(file);
-        const type = TYPES[extname(file)] ?? 'application/octet-stream';
-        res
-          .writeHead(200, {
-            'content-type': type,
-            'cache-control': 'no-store',
-            // cross-origin isolation gives the clock microseconds instead of 0.1 ms steps
-            'cross-origin-opener-policy': 'same-origin',
-            'cross-origin-embedder-policy': 'require-corp',
-          })
-          .end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    })();
-  });
-  // a port of its own, so a dev server or a test run beside it does not matter
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, server };
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[at] ?? Number.NaN;
 }
 
 async function measure(
@@ -186,19 +101,10 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   let server: Server | undefined;
   try {
-    await buildPage(outDir, backoffice);
+    await buildPage('filter', outDir, backoffice);
     const served = await servePage(outDir);
     server = served.server;
-    browser = await chromium.launch({
-      executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
+    browser = await launchChromium();
     const { records, run } = await measure(served.url, browser);
     const filter = summary(run.filterMs);
     const handled = summary(run.handledMs);

@@ -1,17 +1,15 @@
 // npm run bench:list -w app: how a long record list scrolls. A reference back-office serves a
 // module of 5,000 records; the bench page (bench/list.html), built like the app, pages them all
 // into the real list, then scrolls it top to bottom in headless Chromium, timing each frame.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright';
-import { build } from 'vite';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import type { Browser } from 'playwright';
 import { registerListModule } from '../../backoffice/src/records/index.ts';
 import { DEMO_AGENTS } from '../../backoffice/src/seed.ts';
-import { startBackoffice, type RunningBackoffice } from '../../backoffice/src/testing.ts';
+import { buildPage, launchChromium, percentile, servePage } from './benchSupport.ts';
+import { startBackoffice } from '../../backoffice/src/testing.ts';
 import type { BenchApi, BenchRun } from '../bench/list.tsx';
 
 const RECORDS = 5000;
@@ -22,8 +20,6 @@ const STEP_PX = 250;
 const TARGET = { maxRows: 60, medianFrameMs: 16.7 };
 const BENCH_MODULE = 'BENCH_LIST';
 
-const appDir = fileURLToPath(new URL('..', import.meta.url));
-
 const WORDS = 'policy premium renewal agent client rider coverage claim review due'.split(' ');
 
 /** Titles of one to three lines, so the rows are not all of one height. */
@@ -32,87 +28,6 @@ function benchRows(): Record<string, string>[] {
     const words = Array.from({ length: 4 + ((i * 7) % 23) }, (_, w) => WORDS[(i + w) % 10]);
     return { BenchId: String(i + 1), Title: `Record ${i + 1}: ${words.join(' ')}` };
   });
-}
-
-/** The development values, pointed at this run's back-office, as the test runner does it. */
-function envDefines(backoffice: RunningBackoffice): Record<string, string> {
-  const values = {
-    VITE_API_BASE_URL: backoffice.apiBase,
-    VITE_AGENCY_WEBSITE_URL: backoffice.websiteUrl,
-    VITE_VIDEO_THUMB_HOST: backoffice.websiteUrl,
-    VITE_DEV_PUSH_CHANNEL_URL: `${backoffice.url}/dev/push`,
-  };
-  return Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
-  );
-}
-
-async function buildPage(outDir: string, backoffice: RunningBackoffice): Promise<void> {
-  // development values, production React: what a phone runs, minus the production back-office
-  await build({
-    root: appDir,
-    configFile: join(appDir, 'vite.config.ts'),
-    mode: 'development',
-    logLevel: 'warn',
-    define: envDefines(backoffice),
-    build: {
-      outDir,
-      emptyOutDir: true,
-      // one bundle on purpose: the page is never downloaded over a network
-      chunkSizeWarningLimit: 4096,
-      rolldownOptions: { input: { list: join(appDir, 'bench/list.html') } },
-    },
-  });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-async function servePage(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    void (async () => {
-      const file = resolve(
-        root,
-        '.' + decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
-      );
-      if (!file.startsWith(root + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      try {
-        const body = await readFile(file);
-        const type = TYPES[extname(file)] ?? 'application/octet-stream';
-        res
-          .writeHead(200, {
-            'content-type': type,
-            'cache-control': 'no-store',
-            // cross-origin isolation gives the frame clock microseconds instead of 0.1 ms steps
-            'cross-origin-opener-policy': 'same-origin',
-            'cross-origin-embedder-policy': 'require-corp',
-          })
-          .end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    })();
-  });
-  // a port of its own, so a dev server or a test run beside it does not matter
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, server };
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[at] ?? Number.NaN;
 }
 
 async function measure(
@@ -149,19 +64,10 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   let server: Server | undefined;
   try {
-    await buildPage(outDir, backoffice);
+    await buildPage('list', outDir, backoffice);
     const served = await servePage(outDir);
     server = served.server;
-    browser = await chromium.launch({
-      executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-      headless: true,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      ],
-    });
+    browser = await launchChromium();
     const { records, run } = await measure(served.url, browser);
     const sorted = [...run.frameTimes].sort((a, b) => a - b);
     const median = percentile(sorted, 50);
