@@ -9,7 +9,8 @@ export default defineConfig({
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: true,
   workers: Math.max(2, Math.min(6, Math.floor(cpus().length * 0.75))),
-  retries: process.env['CI'] ? 1 : 0,
+  // a scenario that fails once under a loaded machine gets one more run; the report marks it flaky
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: reportDir

@@ -146,6 +146,13 @@ export function HomeStateApp() {
           ref={pager}
           className={styles['pager']}
           onScroll={onPagerScroll}
+          // where a swipe comes to rest decides the tab, even if no scroll event fell exactly on it
+          onScrollEnd={() => {
+            const element = pager.current;
+            if (element === null || element.clientWidth === 0) return;
+            const settled = Math.round(element.scrollLeft / element.clientWidth);
+            if (settled !== index) _select(settled);
+          }}
           data-testid="home-pager"
         >
           {TABS.map((tab, i) => {
