@@ -42,6 +42,7 @@ export default defineConfig(async (env) => {
   const base = typeof viteConfig === 'function' ? viteConfig(env) : viteConfig;
 
   return mergeConfig(base, {
+    resolve: { alias: { '@test': fileURLToPath(new URL('./test', import.meta.url)) } },
     test: {
       reporters: process.env['QOR_REPORT_DIR']
         ? ['default', ['json', { outputFile: `${process.env['QOR_REPORT_DIR']}/app-vitest.json` }]]

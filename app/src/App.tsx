@@ -23,7 +23,7 @@ import { PowerNewsDetails } from '@/pages/presentation/PowerNewsDetails';
 import { PowerNewsScreen } from '@/pages/presentation/PowerNewsScreen';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 import { platformOrientation } from '@/platform';
-import { InternalPaths, RouteNames, routePath, type RouteName } from '@/routes';
+import { InternalPaths, RouteNames, routePath, type RouteName } from '@/navigation/routeNames';
 import { isIos } from '@/utils/appFoundation';
 
 /** The screens of the named routes that exist so far. */

@@ -1,5 +1,4 @@
 import { parseConfig, type AppConfig } from '@/configSchema';
-import { registerSecret } from '@/utils/trace';
 
 // Each value is read by name so the build inlines exactly these and nothing else of the environment.
 export const config: AppConfig = parseConfig({
@@ -13,7 +12,3 @@ export const config: AppConfig = parseConfig({
   VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
   VITE_DEV_PUSH_CHANNEL_URL: import.meta.env.VITE_DEV_PUSH_CHANNEL_URL,
 });
-
-registerSecret(config.apiKey);
-registerSecret(config.resultsAccessCode);
-registerSecret(config.downloadAuth);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { showSnackBar } from '@/customwidgets/snackBar';
-import { AppUtils } from '@/utils/appUtils';
+import { AppUtils } from '@/customwidgets/appUtils';
 
 const until = async (check: () => boolean, ms = 5000) => {
   const end = Date.now() + ms;

@@ -1,6 +1,6 @@
 import { config } from '@/config';
+import { credentials } from '@/network/credentials';
 import { Preference } from '@/utils/appPreference';
-import { sessionState } from '@/session/sessionState';
 
 export enum HTTPMethod {
   get = 'get',
@@ -35,7 +35,7 @@ export abstract class BaseRequest implements NetworkRequest {
   async headers(): Promise<Record<string, string>> {
     return {
       userpassword: (await Preference.readData('web_key')) ?? '',
-      authorizedtoken: sessionState.user?.accessToken ?? '',
+      authorizedtoken: credentials.accessToken ?? '',
     };
   }
 }

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResponseError } from '@/network/baseRequest';
+import { credentials } from '@/network/credentials';
 import { FormatError, printWrapped, send } from '@/network/httpClient';
-import { GetAccountDetailsRequest } from '@/network/services/account/getAccountRequest';
+import { GetAccountDetailsRequest } from '@/network/services/account/getAccountDetailsRequest';
 import { DeleteListingRequest } from '@/network/services/listing/deleteListingRequest';
-import { ShareListOptionsRequest } from '@/network/services/listing/sharelistOptionsRequest';
-import { LoginRequest } from '@/network/services/login_email/loginRequest';
-import { DeviceRequest } from '@/network/services/pushregister/deviceRegisterRequest';
-import { RecordListRequest } from '@/network/services/records/recordRequest';
-import { User } from '@/network/services/validate_token/sessionUser';
-import { ValidateTokenRequest } from '@/network/services/validate_token/validateTokenRequest';
+import { ShareListOptionsRequest } from '@/network/services/listing/shareListOptionsRequest';
+import { LoginRequest } from '@/network/services/login/loginRequest';
+import { DeviceRequest } from '@/network/services/device/deviceRequest';
+import { RecordListRequest } from '@/network/services/records/recordListRequest';
+import { ValidateTokenRequest } from '@/network/services/login/validateTokenRequest';
 import { TransportError } from '@/platform';
-import { sessionState } from '@/session/sessionState';
 import { Preference } from '@/utils/appPreference';
 import { setTraceSink } from '@/utils/trace';
 import {
@@ -20,7 +19,7 @@ import {
   recordedRequests,
   resetScript,
   utf8Base64,
-} from '../../test/support/script';
+} from '@test/support/script';
 
 const API_KEY = 'KEY123456789';
 let lines: string[] = [];
@@ -28,7 +27,7 @@ let lines: string[] = [];
 beforeEach(async () => {
   await resetScript();
   await Preference.writeData('web_key', API_KEY);
-  sessionState.user = undefined;
+  credentials.accessToken = undefined;
   lines = [];
   setTraceSink((line) => lines.push(line));
 });
@@ -45,7 +44,7 @@ async function onlyRequest() {
 
 describe('what goes on the wire', () => {
   it('sends GetAccountDetails with the doubled slash and both headers', async () => {
-    sessionState.user = new User('A1', 'token-of-a1-0123456789');
+    credentials.accessToken = 'token-of-a1-0123456789';
     await send(new GetAccountDetailsRequest('A1'));
     const request = await onlyRequest();
     expect(request.method).toBe('GET');
@@ -61,7 +60,7 @@ describe('what goes on the wire', () => {
   });
 
   it('sends the push-device request with the API key only', async () => {
-    sessionState.user = new User('A1', 'token-of-a1-0123456789');
+    credentials.accessToken = 'token-of-a1-0123456789';
     await send(new DeviceRequest('A1', '', 'device-token', true));
     const request = await onlyRequest();
     expect(request.headers['userpassword']).toBe(API_KEY);
@@ -167,7 +166,7 @@ describe('the trace', () => {
 
   it('never carries a header value, password or token', async () => {
     const token = 'tok-secret-abcdefghijklmnop';
-    sessionState.user = new User('A1', token);
+    credentials.accessToken = token;
     await queueAnswers(
       { status: 200, contentType: JSON_UTF8, body: `{"Token":"${token}","Status":"ok"}` },
       {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { config } from '@/config';
-import { LoginRequest } from '@/network/services/login_email/loginRequest';
+import { LoginRequest } from '@/network/services/login/loginRequest';
 import { createWebPushMessaging } from '@/platform/push.web';
 import { webSecureStore } from '@/platform/secureStore.web';
 import type { PushMessage } from '@/platform/types';
 import { SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
-import { dev } from '../../test/support/devBackoffice';
+import { dev } from '@test/support/devBackoffice';
 
 const { ravi } = inject('demoAgents');
 let stop: (() => void) | undefined;

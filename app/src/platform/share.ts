@@ -1,5 +1,4 @@
 import { Share } from '@capacitor/share';
-import { errorText } from '@/utils/trace';
 
 export interface ShareContent {
   text: string;
@@ -16,7 +15,7 @@ export interface ShareSheet {
 // the plugin rejects a dismissed sheet: "Share canceled" natively, an AbortError on the web
 function isDismissal(error: unknown): boolean {
   if (error instanceof DOMException && error.name === 'AbortError') return true;
-  return /cancel/i.test(errorText(error));
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
 }
 
 // the plugin's web side is the Web Share API

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { config } from '@/config';
-import { LoginRequest } from '@/network/services/login_email/loginRequest';
+import { LoginRequest } from '@/network/services/login/loginRequest';
 import { getAccountDetails } from '@/network/services/records/recordsService';
 import { Session, SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
@@ -12,7 +12,7 @@ import {
   failRoute,
   reportOffline,
   requestLog,
-} from '../../test/support/devBackoffice';
+} from '@test/support/devBackoffice';
 
 const { aisyah, weiMing, farid } = inject('demoAgents');
 const routes = async () => (await requestLog()).map((r) => r.route);

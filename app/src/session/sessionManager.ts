@@ -1,12 +1,12 @@
 import { Agent } from '@/network/models/agent';
 import { asArray, asObject } from '@/network/models/json';
+import { credentials } from '@/network/credentials';
 import { send } from '@/network/httpClient';
-import type { LoginRequest } from '@/network/services/login_email/loginRequest';
-import { DeviceRequest } from '@/network/services/pushregister/deviceRegisterRequest';
+import type { LoginRequest } from '@/network/services/login/loginRequest';
+import { DeviceRequest } from '@/network/services/device/deviceRequest';
 import { loadRecordView } from '@/network/services/records/recordsService';
-import { User } from '@/network/services/validate_token/sessionUser';
-import { ValidateTokenRequest } from '@/network/services/validate_token/validateTokenRequest';
-import { sessionState } from '@/session/sessionState';
+import { User } from '@/network/models/user';
+import { ValidateTokenRequest } from '@/network/services/login/validateTokenRequest';
 import { Preference } from '@/utils/appPreference';
 import { isConnected } from '@/utils/networkUtils';
 import { errorText, registerSecret, trace } from '@/utils/trace';
@@ -27,17 +27,21 @@ function firstUser(answer: unknown): User {
 export class SessionManager {
   private static readonly _accessTokenKey = 'access_token';
 
+  private static _user: User | undefined;
+  private static _agent: Agent | undefined;
+
   static get user(): User | undefined {
-    return sessionState.user;
+    return SessionManager._user;
   }
 
   static get agent(): Agent | undefined {
-    return sessionState.agent;
+    return SessionManager._agent;
   }
 
   private static setUser(user: User): void {
     registerSecret(user.accessToken);
-    sessionState.user = user;
+    SessionManager._user = user;
+    credentials.accessToken = user.accessToken;
   }
 
   static async loginWithRequest(request: LoginRequest): Promise<boolean> {
@@ -115,16 +119,17 @@ export class SessionManager {
 
   static async clearSession(): Promise<void> {
     // forgotten before the write, so requests started from here on carry no token
-    sessionState.user = undefined;
-    sessionState.agent = undefined;
+    SessionManager._user = undefined;
+    SessionManager._agent = undefined;
+    credentials.accessToken = undefined;
     await SessionManager.saveAccessToken('');
   }
 
   static async getAgentDetails(): Promise<void> {
     try {
-      const agentId = sessionState.user?.agentId;
+      const agentId = SessionManager._user?.agentId;
       if (agentId === undefined) throw new Error('No signed-in user');
-      sessionState.agent = Agent.fromJson(await loadRecordView(agentId, 'DASHBOARD'));
+      SessionManager._agent = Agent.fromJson(await loadRecordView(agentId, 'DASHBOARD'));
     } catch (error) {
       trace('error ' + errorText(error));
     }
@@ -140,7 +145,7 @@ export class SessionManager {
 
   private static async _sendDeviceRequest(register: boolean): Promise<boolean> {
     // taken before any await: a sign-out clearing the session right after must not change it
-    const agentId = sessionState.user?.agentId;
+    const agentId = SessionManager._user?.agentId;
     try {
       const token = await Preference.readData('fcm_token');
       trace('sendDeviceRequest token ');

@@ -1,18 +1,7 @@
-import { showThemedAlertDialog } from '@/customwidgets/themedAlertDialog';
 import { connectivity } from '@/platform';
 
 /** Connected when the platform reports mobile data or Wi-Fi; says nothing of the back-office. */
 export async function isConnected(): Promise<boolean> {
   const type = await connectivity.connectionType();
   return type === 'wifi' || type === 'cellular';
-}
-
-export function showNetworkDialog(): Promise<void> {
-  return showThemedAlertDialog({
-    title: 'Connectivity',
-    message: 'Network not available. Please check your connection.',
-    firstActionLabel: '',
-    secondActionLabel: 'OK',
-    onSecondAction: () => undefined,
-  });
 }

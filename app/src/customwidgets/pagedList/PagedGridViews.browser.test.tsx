@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PagedGridView, type PagedGridViewProps } from './PagedGridView';
 import { PagedStaggeredGridView, type PagedStaggeredGridViewProps } from './PagedStaggeredGridView';
-import { TestFrame, hydrated, scrollTo, scrollerOf } from './TestFrame';
+import { TestFrame, hydrated, scrollTo, scrollerOf } from '@test/support/testFrame';
 
 afterEach(() => {
   cleanup();

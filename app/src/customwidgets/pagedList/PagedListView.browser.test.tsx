@@ -1,9 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { ScrollPosition } from '@/network/services/records/recordListMixin';
+import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import { PagedListView, VIRTUALISE_AFTER, type PagedListViewProps } from './PagedListView';
-import { FRAME, TestFrame, hydrated, scrollTo, scrollerOf } from './TestFrame';
+import { FRAME, TestFrame, hydrated, scrollTo, scrollerOf } from '@test/support/testFrame';
 
 afterEach(() => {
   cleanup();

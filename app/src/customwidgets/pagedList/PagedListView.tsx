@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { memo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
-import type { ScrollPosition } from '@/network/services/records/recordListMixin';
+import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import {
   EmptyPicture,
   EntranceTracker,

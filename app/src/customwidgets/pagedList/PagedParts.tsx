@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { CenteredProgressIndicatorSmallWithText } from '@/customwidgets/CenteredProgressIndicator';
 import { CustomTextField } from '@/customwidgets/CustomTextField';
-import { PAGING_THRESHOLD, type ScrollPosition } from '@/network/services/records/recordListMixin';
+import { PAGING_THRESHOLD, type ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import styles from './PagedParts.module.css';
 
 export const EMPTY_IMAGE = '/assets/images/empty_image.png';

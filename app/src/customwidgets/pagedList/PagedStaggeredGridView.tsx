@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
-import type { ScrollPosition } from '@/network/services/records/recordListMixin';
+import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import {
   EmptyPicture,
   EntranceTracker,

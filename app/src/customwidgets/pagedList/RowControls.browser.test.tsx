@@ -5,7 +5,7 @@ import { IconTitleContentsRowWithActions } from './IconTitleContentsRowWithActio
 import { IconTitleRowWithActions } from './IconTitleRowWithActions';
 import { IconTitleSmallContentRowWithActions } from './IconTitleSmallContentRowWithActions';
 import { rowStyles } from './RowParts';
-import { hydrated } from './TestFrame';
+import { hydrated } from '@test/support/testFrame';
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Agent } from '@/network/models/agent';
 import { DecodingError } from '@/network/models/json';
-import { User } from '@/network/services/validate_token/sessionUser';
+import { User } from '@/network/models/user';
 
 const user = {
   agent_id: 'A1001',

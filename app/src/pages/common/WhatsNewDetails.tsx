@@ -11,12 +11,12 @@ import { useEffect, useState } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { HtmlContent } from '@/customwidgets/HtmlContent';
 import { EmptyPicture } from '@/customwidgets/pagedList/PagedParts';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import { WhatsNewItem } from '@/network/models/whatsNewItem';
-import { MixinState } from '@/network/services/records/recordListMixin';
+import { MixinState } from '@/lists/mixinState';
 import { loadRecordView } from '@/network/services/records/recordsService';
-import { InternalPaths } from '@/routes';
+import { InternalPaths } from '@/navigation/routeNames';
 import { errorText, trace } from '@/utils/trace';
 import styles from './WhatsNewDetails.module.css';
 

@@ -16,11 +16,13 @@ import { Policies } from '@/pages/policy/Policies';
 import { PresentationScreen } from '@/pages/presentation/PresentationScreen';
 import { QorHome } from '@/pages/home/QorHome';
 import { TABS, type TabData } from '@/pages/home/data/tabData';
-import type { NewsListState, PoliciesState, QorHomeState } from '@/pages/home/tabStates';
+import type { NewsListState } from '@/pages/news/NewsList';
+import type { PoliciesState } from '@/pages/policy/Policies';
+import type { QorHomeState } from '@/pages/home/QorHome';
 import { pushMessaging, type PushMessage } from '@/platform';
 import { Preference } from '@/utils/appPreference';
 import { isIos } from '@/utils/appFoundation';
-import { AppUtils } from '@/utils/appUtils';
+import { AppUtils } from '@/customwidgets/appUtils';
 import { errorText, trace } from '@/utils/trace';
 import styles from './HomeStateApp.module.css';
 

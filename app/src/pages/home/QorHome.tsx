@@ -13,20 +13,24 @@ import {
 import { CenteredProgressIndicatorSmallWithText } from '@/customwidgets/CenteredProgressIndicator';
 import { GridImageTextRow } from '@/customwidgets/GridImageTextRow';
 import { GridItemWithImageAndText } from '@/customwidgets/GridItemWithImageAndText';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { appNavigator } from '@/navigation/navigator';
 import { BannerItem, _getImageUrl } from '@/network/models/bannerItem';
 import { asArray } from '@/network/models/json';
 import { WhatsNewItem } from '@/network/models/whatsNewItem';
-import { MixinState } from '@/network/services/records/recordListMixin';
+import { MixinState } from '@/lists/mixinState';
 import { loadRecordList } from '@/network/services/records/recordsService';
 import { BannerCarousel } from '@/pages/home/BannerCarousel';
-import type { QorHomeState } from '@/pages/home/tabStates';
 import { openWhatsNewDetails } from '@/pages/common/WhatsNewDetails';
-import { RouteNames, routePath } from '@/routes';
+import { RouteNames, routePath } from '@/navigation/routeNames';
 import { SessionManager } from '@/session/sessionManager';
 import { errorText, trace } from '@/utils/trace';
 import styles from './QorHome.module.css';
+
+/** What the home shell asks of the dashboard tab. */
+export interface QorHomeState {
+  refreshHome(): Promise<void>;
+}
 
 export const BANNER_MODULE = 'BANNER';
 export const WHATSNEW_MODULE = 'WHATSNEW';

@@ -2,11 +2,11 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { IconTitleSmallContentRowWithActions } from '@/customwidgets/pagedList/IconTitleSmallContentRowWithActions';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import type { Post } from '@/network/models/post';
 import { filterLinks } from '@/pages/link/linkFilter';
-import { SearchablePostListState } from '@/pages/memo/postListState';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
+import { SearchablePostListState } from '@/lists/postListState';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { SessionManager } from '@/session/sessionManager';
 import { safeLaunchURL } from '@/utils/appFoundation';
 
@@ -48,7 +48,7 @@ export function LinksScreen() {
 
   return (
     <IonPage>
-      <ContentAppBar title="Links" onRefresh={() => void state.loadData()} />
+      <ScreenHeader title="Links" onRefresh={() => void state.loadData()} />
       <PagedListView
         itemBuilder={_buildRow}
         onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}

@@ -1,4 +1,4 @@
-import { postFilter, type PostFilter } from '@/pages/memo/memoFilter';
+import { postFilter, type PostFilter } from '@/lists/postFilter';
 
 /** Links by title or by address. */
 export const filterLinks: PostFilter = postFilter(['mainheader', 'urllink']);

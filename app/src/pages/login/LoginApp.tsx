@@ -7,14 +7,15 @@ import { showSnackBar } from '@/customwidgets/snackBar';
 import { ThemedButton } from '@/customwidgets/ThemedButton';
 import { ThemedTextField } from '@/customwidgets/ThemedTextField';
 import { appNavigator } from '@/navigation/navigator';
-import { LoginRequest } from '@/network/services/login_email/loginRequest';
+import { LoginRequest } from '@/network/services/login/loginRequest';
 import { pushMessaging } from '@/platform';
-import { routePath, RouteNames } from '@/routes';
+import { routePath, RouteNames } from '@/navigation/routeNames';
 import { SessionManager } from '@/session/sessionManager';
 import { AppColors } from '@/theme/colors';
 import { safeLaunchURL } from '@/utils/appFoundation';
 import { Preference } from '@/utils/appPreference';
-import { isConnected, showNetworkDialog } from '@/utils/networkUtils';
+import { showNetworkDialog } from '@/customwidgets/networkDialog';
+import { isConnected } from '@/utils/networkUtils';
 import { errorText, trace } from '@/utils/trace';
 import styles from './LoginApp.module.css';
 

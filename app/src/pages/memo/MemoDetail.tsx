@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { HtmlContent } from '@/customwidgets/HtmlContent';
 import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import type { Post } from '@/network/models/post';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
-import { RouteNames, routePath } from '@/routes';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
+import { RouteNames, routePath } from '@/navigation/routeNames';
 
 export function openMemoDetail(post: Post): void {
   appNavigator.push(routePath(RouteNames.memosDetail), post);
@@ -20,7 +20,7 @@ export function MemoDetail({ post }: MemoDetailProps) {
   const memo = post ?? argument;
   return (
     <IonPage>
-      <ContentAppBar title="Memo Details" />
+      <ScreenHeader title="Memo Details" />
       <IonContent className="ion-padding">
         <HtmlContent html={memo?.maincontent} linkHandling="none" />
       </IonContent>

@@ -2,14 +2,14 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { IconTitleSmallContentRowWithActions } from '@/customwidgets/pagedList/IconTitleSmallContentRowWithActions';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import type { Post } from '@/network/models/post';
 import { openMemoDetail } from '@/pages/memo/MemoDetail';
-import { filterMemos } from '@/pages/memo/memoFilter';
-import { SearchablePostListState } from '@/pages/memo/postListState';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
-import { RouteNames, routePath } from '@/routes';
+import { filterMemos } from '@/lists/postFilter';
+import { SearchablePostListState } from '@/lists/postListState';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
+import { RouteNames, routePath } from '@/navigation/routeNames';
 
 export const MEMO_MODULE = 'MEMO';
 export const MEMO_ICON = 'assets/images/home/memo.svg';
@@ -62,7 +62,7 @@ export function Memos({ category }: MemosProps) {
 
   return (
     <IonPage>
-      <ContentAppBar title="Memo" onRefresh={() => void state.loadData()} />
+      <ScreenHeader title="Memo" onRefresh={() => void state.loadData()} />
       <PagedListView
         itemBuilder={_buildRow}
         onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}

@@ -2,11 +2,11 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { IconTitleRowWithActions } from '@/customwidgets/pagedList/IconTitleRowWithActions';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import type { Post } from '@/network/models/post';
 import { MEMO_ICON, openMemos } from '@/pages/memo/Memos';
-import { PostListState } from '@/pages/memo/postListState';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
+import { PostListState } from '@/lists/postListState';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 
 export const MEMO_CATEGORY_MODULE = 'MEMO_CATEGORY';
 
@@ -37,7 +37,7 @@ export function MemosCategories() {
 
   return (
     <IonPage>
-      <ContentAppBar title="Memo" onRefresh={() => void state.loadData()} />
+      <ScreenHeader title="Memo" onRefresh={() => void state.loadData()} />
       <PagedListView
         itemBuilder={_buildRow}
         onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}

@@ -11,7 +11,7 @@ import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndic
 import { showThemedAlertDialog } from '@/customwidgets/themedAlertDialog';
 import { appNavigator } from '@/navigation/navigator';
 import { getAccountDetails } from '@/network/services/records/recordsService';
-import { routePath, RouteNames } from '@/routes';
+import { routePath, RouteNames } from '@/navigation/routeNames';
 import { SessionManager } from '@/session/sessionManager';
 import { errorText, trace } from '@/utils/trace';
 import styles from './MoreApp.module.css';

@@ -1,13 +1,18 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { IconTitleSmallContentRowWithActions } from '@/customwidgets/pagedList/IconTitleSmallContentRowWithActions';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { Post } from '@/network/models/post';
-import { RecordListMixin, runLoadData } from '@/network/services/records/recordListMixin';
-import type { NewsListState } from '@/pages/home/tabStates';
+import { RecordListMixin } from '@/lists/recordListMixin';
+import { runLoadData } from '@/lists/runLoadData';
 import { platformShare } from '@/platform';
-import { AppUtils } from '@/utils/appUtils';
+import { AppUtils } from '@/customwidgets/appUtils';
 import { errorText, trace } from '@/utils/trace';
+
+/** What the home shell asks of the notifications tab. */
+export interface NewsListState {
+  refreshNotifications(): void;
+}
 
 export const NOTIFICATIONS_MODULE = 'NOTIFICATIONS';
 export const SHARE_SUBJECT = 'QOR Notification';

@@ -38,13 +38,14 @@ import {
   shownDateFormat,
 } from '@/network/models/policyData';
 import { savePolicy } from '@/network/services/policy/policyService';
-import { reactToSession } from '@/network/services/records/recordListMixin';
+import { reactToSession } from '@/lists/runLoadData';
 import { loadRecordList } from '@/network/services/records/recordsService';
 import { RefreshPolicy } from '@/pages/policy/refreshPolicy';
 import { SessionManager } from '@/session/sessionManager';
 import { isIos } from '@/utils/appFoundation';
-import { AppUtils } from '@/utils/appUtils';
-import { isConnected, showNetworkDialog } from '@/utils/networkUtils';
+import { AppUtils } from '@/customwidgets/appUtils';
+import { showNetworkDialog } from '@/customwidgets/networkDialog';
+import { isConnected } from '@/utils/networkUtils';
 import { errorText, trace } from '@/utils/trace';
 import styles from './AddPolicy.module.css';
 

@@ -2,23 +2,24 @@ import { IonPage } from '@ionic/react';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
 import { SearchCard } from '@/customwidgets/pagedList/PagedParts';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { appNavigator } from '@/navigation/navigator';
 import { Policy } from '@/network/models/policy';
-import {
-  RecordListMixin,
-  runLoadData,
-  type LoadDataOptions,
-  type RecordListLoader,
-} from '@/network/services/records/recordListMixin';
-import type { PoliciesState } from '@/pages/home/tabStates';
+import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
+import { runLoadData, type LoadDataOptions } from '@/lists/runLoadData';
 import { openPolicyDetails } from '@/pages/policy/PolicyDetails';
 import { PolicyRow } from '@/pages/policy/PolicyRow';
 import { filterPolicies } from '@/pages/policy/policyFilter';
 import { RefreshPolicy } from '@/pages/policy/refreshPolicy';
-import { InternalPaths, RouteNames, routePath } from '@/routes';
+import { InternalPaths, RouteNames, routePath } from '@/navigation/routeNames';
 import { SessionManager } from '@/session/sessionManager';
 import styles from './Policies.module.css';
+
+/** What the home shell asks of the policy tab. */
+export interface PoliciesState {
+  loadData(): void;
+  addNewPolicy(): void;
+}
 
 export const POLICY_MODULE = 'POLICY';
 export const POLICY_ROW_ICON = 'assets/images/home/listing.svg';

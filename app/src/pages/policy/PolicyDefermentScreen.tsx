@@ -12,15 +12,12 @@ import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { IconTitleContentsRowWithActions } from '@/customwidgets/pagedList/IconTitleContentsRowWithActions';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import { PolicyDefermentData } from '@/network/models/policyDefermentData';
-import {
-  RecordListMixin,
-  runLoadData,
-  type RecordListLoader,
-} from '@/network/services/records/recordListMixin';
-import { InternalPaths } from '@/routes';
+import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
+import { runLoadData } from '@/lists/runLoadData';
+import { InternalPaths } from '@/navigation/routeNames';
 
 export const POLICY_DEFERMENT_MODULE = 'POLICY_DEFERMENT';
 export const DEFERMENT_ICON = 'assets/images/policy/deferment.svg';

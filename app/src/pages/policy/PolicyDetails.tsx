@@ -15,13 +15,13 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { imageAssetPath } from '@/constants/constants';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { EmptyPicture } from '@/customwidgets/pagedList/PagedParts';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { appNavigator } from '@/navigation/navigator';
 import { Policy } from '@/network/models/policy';
-import { ViewRecordMixin } from '@/network/services/records/viewRecordMixin';
+import { ViewRecordMixin } from '@/lists/viewRecordMixin';
 import { openPolicyDeferment } from '@/pages/policy/PolicyDefermentScreen';
-import { InternalPaths } from '@/routes';
-import { AppUtils } from '@/utils/appUtils';
+import { InternalPaths } from '@/navigation/routeNames';
+import { AppUtils } from '@/customwidgets/appUtils';
 import styles from './PolicyDetails.module.css';
 
 export const POLICY_VIEW_MODULE = 'POLICY';

@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { HtmlContent } from '@/customwidgets/HtmlContent';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
-import type { RecordListLoader } from '@/network/services/records/recordListMixin';
-import { PostListState } from '@/pages/memo/postListState';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
+import { useMixin } from '@/lists/useMixin';
+import type { RecordListLoader } from '@/lists/recordListMixin';
+import { PostListState } from '@/lists/postListState';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import styles from './CompanyProfile.module.css';
 
 export const COMPANY_PROFILE_MODULE = 'Company_profile';
@@ -32,7 +32,7 @@ export function CompanyArticle({ qModule, title, load }: CompanyArticleProps) {
   const loading = state.isFirstLoad;
   return (
     <IonPage>
-      <ContentAppBar title={title} />
+      <ScreenHeader title={title} />
       <IonContent scrollY={!loading}>
         {loading ? (
           <CenteredProgressIndicator />

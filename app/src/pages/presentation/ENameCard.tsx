@@ -15,8 +15,8 @@ import {
 } from '@/customwidgets/AppCustomShapeImage';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { RowIcon } from '@/customwidgets/pagedList/RowParts';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
+import { useMixin } from '@/lists/useMixin';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import {
   agentPhotoUrl,
   detailText,
@@ -25,7 +25,7 @@ import {
   type ENameCardOptions,
 } from '@/pages/presentation/eNameCardState';
 import { safeLaunchURL } from '@/utils/appFoundation';
-import { AppUtils } from '@/utils/appUtils';
+import { AppUtils } from '@/customwidgets/appUtils';
 import styles from './ENameCard.module.css';
 
 /** How long a press must be held to count as a long press. */
@@ -162,7 +162,7 @@ export function ENameCard({ options }: ENameCardProps) {
   const { details } = state;
   return (
     <IonPage>
-      <ContentAppBar title="EName Card" onRefresh={() => void state.loadData()} />
+      <ScreenHeader title="EName Card" onRefresh={() => void state.loadData()} />
       <IonContent className={styles['content']}>
         {state.isLoading || details === undefined ? (
           <CenteredProgressIndicator />

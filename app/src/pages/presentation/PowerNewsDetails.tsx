@@ -2,8 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { HtmlContent } from '@/customwidgets/HtmlContent';
 import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import type { Post } from '@/network/models/post';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
-import { InternalPaths } from '@/routes';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
+import { InternalPaths } from '@/navigation/routeNames';
 
 export function openPowerNewsDetails(post: Post): void {
   appNavigator.push(InternalPaths.powerNewsDetails, post);
@@ -20,7 +20,7 @@ export function PowerNewsDetails({ post }: PowerNewsDetailsProps) {
   const article = post ?? argument;
   return (
     <IonPage>
-      <ContentAppBar title={article?.mainheader ?? ''} />
+      <ScreenHeader title={article?.mainheader ?? ''} />
       <IonContent className="ion-padding">
         <HtmlContent html={article?.maincontent} linkHandling="launch" />
       </IonContent>

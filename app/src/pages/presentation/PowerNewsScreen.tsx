@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { GridImageTextRow } from '@/customwidgets/GridImageTextRow';
 import { SearchCard } from '@/customwidgets/pagedList/PagedParts';
 import { PagedStaggeredGridView } from '@/customwidgets/pagedList/PagedStaggeredGridView';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
-import type { RecordListLoader } from '@/network/services/records/recordListMixin';
-import { SearchablePostListState } from '@/pages/memo/postListState';
-import { ContentAppBar } from '@/pages/presentation/ContentAppBar';
+import { useMixin } from '@/lists/useMixin';
+import type { RecordListLoader } from '@/lists/recordListMixin';
+import { SearchablePostListState } from '@/lists/postListState';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { openPowerNewsDetails } from '@/pages/presentation/PowerNewsDetails';
 import { filterPowerNews } from '@/pages/presentation/powerNewsFilter';
 
@@ -52,7 +52,7 @@ export function PowerNewsScreen({ load }: PowerNewsScreenProps) {
 
   return (
     <IonPage>
-      <ContentAppBar title="Power News" onRefresh={() => void state.loadData()} />
+      <ScreenHeader title="Power News" onRefresh={() => void state.loadData()} />
       <SearchCard key={state.searchFieldKey} onSearch={(text) => state.onSearchTextChanged(text)} />
       <PagedStaggeredGridView
         entranceMs={1000}

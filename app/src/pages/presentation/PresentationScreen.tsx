@@ -1,6 +1,6 @@
 import { imageAssetPath } from '@/constants/constants';
 import { appNavigator } from '@/navigation/navigator';
-import { RouteNames, routePath, type RouteName } from '@/routes';
+import { RouteNames, routePath, type RouteName } from '@/navigation/routeNames';
 import styles from './PresentationScreen.module.css';
 
 const PICTURE_DIR = 'assets/images/presentation/';

@@ -1,9 +1,6 @@
 import { config } from '@/config';
-import {
-  MixinState,
-  reactToSession,
-  type SessionReaction,
-} from '@/network/services/records/recordListMixin';
+import { reactToSession, type SessionReaction } from '@/lists/runLoadData';
+import { MixinState } from '@/lists/mixinState';
 import { getAccountDetails } from '@/network/services/records/recordsService';
 import { SessionManager, type Session } from '@/session/sessionManager';
 import { errorText, trace } from '@/utils/trace';

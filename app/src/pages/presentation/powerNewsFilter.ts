@@ -1,4 +1,4 @@
-import { postFilter, type PostFilter } from '@/pages/memo/memoFilter';
+import { postFilter, type PostFilter } from '@/lists/postFilter';
 
 /** Power news articles by title. */
 export const filterPowerNews: PostFilter = postFilter(['mainheader']);

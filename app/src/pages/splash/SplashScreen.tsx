@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { appNavigator } from '@/navigation/navigator';
-import { routePath, RouteNames } from '@/routes';
+import { routePath, RouteNames } from '@/navigation/routeNames';
 import { SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { errorText, trace } from '@/utils/trace';

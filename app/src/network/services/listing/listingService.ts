@@ -1,5 +1,5 @@
 import { send } from '@/network/httpClient';
-import { ShareListOptionsRequest } from '@/network/services/listing/sharelistOptionsRequest';
+import { ShareListOptionsRequest } from '@/network/services/listing/shareListOptionsRequest';
 
 export function loadShareListOptions(): Promise<unknown> {
   return send(new ShareListOptionsRequest());

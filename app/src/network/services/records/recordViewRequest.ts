@@ -1,5 +1,5 @@
 import type { RequestData } from '@/network/baseRequest';
-import { RecordRequest } from '@/network/services/records/recordRequest';
+import { RecordRequest } from '@/network/services/records/recordListRequest';
 
 export class RecordViewRequest extends RecordRequest {
   readonly endpoint = 'Record/ViewRecord';

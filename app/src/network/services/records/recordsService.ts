@@ -1,17 +1,17 @@
 import type { FormRecord } from '@/network/baseRequest';
 import { send } from '@/network/httpClient';
-import { GetAccountDetailsRequest } from '@/network/services/account/getAccountRequest';
+import { GetAccountDetailsRequest } from '@/network/services/account/getAccountDetailsRequest';
 import { DirectoryFileRequest } from '@/network/services/directory/directoryFileRequest';
 import { DirectoryRequest } from '@/network/services/directory/directoryRequest';
-import { GetFilesRequest } from '@/network/services/directory/fileList';
-import { GetDopRequest } from '@/network/services/directory/getDop';
-import { GetPhotoRequest } from '@/network/services/directory/getPhotos';
+import { GetFilesRequest } from '@/network/services/directory/getFilesRequest';
+import { GetDopRequest } from '@/network/services/directory/getDopRequest';
+import { GetPhotoRequest } from '@/network/services/directory/getPhotoRequest';
 import {
   DeleteListingRequest,
   type ListingRef,
 } from '@/network/services/listing/deleteListingRequest';
-import { AddListingRequest } from '@/network/services/listing/saveListingRequest';
-import { RecordListRequest } from '@/network/services/records/recordRequest';
+import { AddListingRequest } from '@/network/services/listing/addListingRequest';
+import { RecordListRequest } from '@/network/services/records/recordListRequest';
 import { RecordViewRequest } from '@/network/services/records/recordViewRequest';
 import { errorText, trace } from '@/utils/trace';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseError, type FormRecord } from '@/network/baseRequest';
 import type { JsonObject } from '@/network/models/json';
-import { SearchListMixin } from '@/network/services/search/searchListMixin';
+import { SearchListMixin } from '@/lists/searchListMixin';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const END = { pixels: 950, maxScrollExtent: 1000 };

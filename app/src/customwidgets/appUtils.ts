@@ -3,7 +3,7 @@ import { showSnackBar } from '@/customwidgets/snackBar';
 import { showThemedAlertDialog } from '@/customwidgets/themedAlertDialog';
 import { appNavigator } from '@/navigation/navigator';
 import { platformClipboard } from '@/platform';
-import { routePath, RouteNames } from '@/routes';
+import { routePath, RouteNames } from '@/navigation/routeNames';
 import { SessionManager } from '@/session/sessionManager';
 import {
   calculateImageDimension,

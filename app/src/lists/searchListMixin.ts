@@ -1,5 +1,5 @@
 import type { FormRecord } from '@/network/baseRequest';
-import { PagedListMixin, type PagedListOptions } from '@/network/services/records/recordListMixin';
+import { PagedListMixin, type PagedListOptions } from '@/lists/recordListMixin';
 import { searchWithRequest } from '@/network/services/search/searchService';
 
 export type SearchLoader = (searchData: FormRecord, page: number) => Promise<unknown>;
@@ -29,5 +29,10 @@ export class SearchListMixin<T> extends PagedListMixin<T> {
     if (this.disposed) return;
     this.searchData = searchData;
     this.startFirstPage();
+  }
+
+  /** The last search again, from its first page. */
+  reload(): void {
+    if (this.searchData !== undefined) this.loadInitialPage(this.searchData);
   }
 }

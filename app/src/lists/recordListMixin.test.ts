@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResponseError } from '@/network/baseRequest';
 import type { JsonObject } from '@/network/models/json';
-import {
-  RecordListMixin,
-  runLoadData,
-  type RecordListOptions,
-  type ScrollPosition,
-} from '@/network/services/records/recordListMixin';
+import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
+import { RecordListMixin, type RecordListOptions } from '@/lists/recordListMixin';
+import { runLoadData } from '@/lists/runLoadData';
 import { Session } from '@/session/sessionManager';
 import { setTraceSink } from '@/utils/trace';
 

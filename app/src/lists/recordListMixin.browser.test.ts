@@ -2,9 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
 import { alertController } from '@/customwidgets/overlays';
-import { RecordListMixin, reactToSession } from '@/network/services/records/recordListMixin';
-import { ViewRecordMixin } from '@/network/services/records/viewRecordMixin';
-import { SearchListMixin } from '@/network/services/search/searchListMixin';
+import { RecordListMixin } from '@/lists/recordListMixin';
+import { reactToSession } from '@/lists/runLoadData';
+import { ViewRecordMixin } from '@/lists/viewRecordMixin';
+import { SearchListMixin } from '@/lists/searchListMixin';
 import { Session } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { setTraceSink } from '@/utils/trace';
@@ -13,7 +14,7 @@ import {
   queueAnswers,
   recordedRequests,
   resetScript,
-} from '../../../../test/support/script';
+} from '@test/support/script';
 
 const json = (body: unknown) => ({
   status: 200,

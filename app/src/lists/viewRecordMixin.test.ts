@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResponseError } from '@/network/baseRequest';
 import type { JsonObject } from '@/network/models/json';
-import { ViewRecordMixin } from '@/network/services/records/viewRecordMixin';
+import { ViewRecordMixin } from '@/lists/viewRecordMixin';
 import { setTraceSink } from '@/utils/trace';
 
 let lines: string[] = [];

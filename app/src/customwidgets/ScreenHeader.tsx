@@ -9,14 +9,14 @@ import {
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 
-export interface ContentAppBarProps {
+export interface ScreenHeaderProps {
   title: string;
   /** when given, a Refresh button */
   onRefresh?: () => void;
 }
 
 /** The bar of a screen pushed over the shell: the way back, the title (one line) and Refresh. */
-export function ContentAppBar({ title, onRefresh }: ContentAppBarProps) {
+export function ScreenHeader({ title, onRefresh }: ScreenHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>

@@ -1,9 +1,10 @@
 // A record list screen as the hosts build it, paging against a real HTTP server.
 import { cleanup, render } from '@testing-library/react';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { RecordListMixin, runLoadData } from '@/network/services/records/recordListMixin';
+import { RecordListMixin } from '@/lists/recordListMixin';
+import { runLoadData } from '@/lists/runLoadData';
 import { Session } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { setTraceSink } from '@/utils/trace';
@@ -12,11 +13,10 @@ import {
   queueAnswers,
   recordedRequests,
   resetScript,
-} from '../../../test/support/script';
-import { IconTitleRowWithActions } from './IconTitleRowWithActions';
-import { PagedListView } from './PagedListView';
-import { TestFrame, hydrated, scrollTo, scrollerOf } from './TestFrame';
-import { useMixin } from './useMixin';
+} from '@test/support/script';
+import { IconTitleRowWithActions } from '@/customwidgets/pagedList/IconTitleRowWithActions';
+import { TestFrame, hydrated, scrollTo, scrollerOf } from '@test/support/testFrame';
+import { RecordListScreen } from '@/lists/RecordListScreen';
 
 let lines: string[] = [];
 beforeEach(async () => {
@@ -44,35 +44,29 @@ const serverError = {
   body: '{"Message":"An error has occurred."}',
 };
 
+class PolicyListState extends RecordListMixin<string> {
+  constructor() {
+    super({ qModule: 'POLICY', qSearchKey: 'A1001', map: (json) => String(json['PolicyNo']) });
+  }
+
+  loadData = () =>
+    runLoadData(this, {
+      resetHost: () => (this.pagingEnabled = true),
+      validateSession: () => Promise.resolve(Session.valid),
+    });
+}
+
 function PolicyList({ onMixin }: { onMixin: (mixin: RecordListMixin<string>) => void }) {
-  const [mixin] = useState(
-    () =>
-      new RecordListMixin<string>({
-        qModule: 'POLICY',
-        qSearchKey: 'A1001',
-        map: (json) => String(json['PolicyNo']),
-      }),
-  );
-  useMixin(mixin);
-  useEffect(() => {
-    onMixin(mixin);
-    void runLoadData(mixin, { validateSession: () => Promise.resolve(Session.valid) });
-  }, [mixin, onMixin]);
   return (
-    <PagedListView
+    <RecordListScreen
       title="Policies"
-      itemBuilder={(index) => (
-        <IconTitleRowWithActions
-          title={mixin.records?.[index]}
-          onTap={() => undefined}
-          iconAsset="policy.svg"
-        />
+      create={() => new PolicyListState()}
+      stateRef={(state) => {
+        if (state !== null) onMixin(state);
+      }}
+      row={(policyNo) => (
+        <IconTitleRowWithActions title={policyNo} onTap={() => undefined} iconAsset="policy.svg" />
       )}
-      onEndScroll={(position) => mixin.onScroll(position)}
-      isLoading={mixin.isLoading}
-      isFirstLoad={mixin.isFirstLoad}
-      itemCount={mixin.records?.length ?? 0}
-      showSeparator
     />
   );
 }

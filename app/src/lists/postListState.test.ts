@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseError } from '@/network/baseRequest';
 import type { Post } from '@/network/models/post';
-import { filterMemos } from '@/pages/memo/memoFilter';
-import { PostListState, SearchablePostListState } from '@/pages/memo/postListState';
+import { filterMemos } from '@/lists/postFilter';
+import { PostListState, SearchablePostListState } from '@/lists/postListState';
 import { Session } from '@/session/sessionManager';
 
 interface Call {

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { MixinState } from '@/network/services/records/recordListMixin';
+import type { MixinState } from '@/lists/mixinState';
 
 /**
  * Redraws the component on every state change of the mixin, and disposes of it on unmount. The

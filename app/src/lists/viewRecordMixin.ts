@@ -1,5 +1,5 @@
 import { asObject, type JsonObject } from '@/network/models/json';
-import { MixinState } from '@/network/services/records/recordListMixin';
+import { MixinState } from '@/lists/mixinState';
 import { loadRecordView } from '@/network/services/records/recordsService';
 import { errorText, trace } from '@/utils/trace';
 

@@ -1,12 +1,8 @@
 // The states of the content lists: the agency's posts of one module, some with a local search.
 import { Post } from '@/network/models/post';
-import {
-  RecordListMixin,
-  runLoadData,
-  type LoadDataOptions,
-  type RecordListLoader,
-} from '@/network/services/records/recordListMixin';
-import type { PostFilter } from '@/pages/memo/memoFilter';
+import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
+import { runLoadData, type LoadDataOptions } from '@/lists/runLoadData';
+import type { PostFilter } from '@/lists/postFilter';
 
 export interface PostListOptions {
   qModule: string;

@@ -1,57 +1,9 @@
+import { PAGING_THRESHOLD, type ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
+import { MixinState } from '@/lists/mixinState';
 import { ResponseError } from '@/network/baseRequest';
 import { asArray, asObject, type JsonObject } from '@/network/models/json';
 import { loadRecordList } from '@/network/services/records/recordsService';
-import { Session, SessionManager } from '@/session/sessionManager';
-import { AppUtils } from '@/utils/appUtils';
-import { showNetworkDialog } from '@/utils/networkUtils';
 import { errorText, trace } from '@/utils/trace';
-
-export type Listener = () => void;
-
-/**
- * Observable state of a screen, read through useSyncExternalStore. Every change goes through
- * change(): it bumps the version (the snapshot) and tells the listeners.
- */
-export abstract class MixinState {
-  private readonly listeners = new Set<Listener>();
-  private version = 0;
-  private _disposed = false;
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
-
-  /** The screen is gone: from here on nothing is applied and nobody is told. */
-  dispose(): void {
-    this._disposed = true;
-    this.listeners.clear();
-  }
-
-  protected change(apply: () => void): void {
-    if (this._disposed) return;
-    apply();
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** Where a list has been scrolled to, read from its scroll element. */
-export interface ScrollPosition {
-  /** scrollTop */
-  pixels: number;
-  /** scrollHeight − clientHeight */
-  maxScrollExtent: number;
-}
-
-/** How close to the end (CSS px) a scroll must come to ask for the next page. */
-export const PAGING_THRESHOLD = 100;
 
 export type RecordMapper<T> = (json: JsonObject) => T;
 
@@ -152,6 +104,16 @@ export abstract class PagedListMixin<T> extends MixinState {
       this.records = [];
     });
   }
+
+  setIsLoading(): void {
+    this.change(() => {
+      this.isFirstLoad = true;
+      this.isLoading = true;
+    });
+  }
+
+  /** Starts again from the first page, with what the list was last asked for. */
+  abstract reload(): void;
 }
 
 export type RecordListLoader = (page: number, searchKey: string | undefined) => Promise<unknown>;
@@ -195,49 +157,7 @@ export class RecordListMixin<T> extends PagedListMixin<T> {
     this.startFirstPage();
   }
 
-  setIsLoading(): void {
-    this.change(() => {
-      this.isFirstLoad = true;
-      this.isLoading = true;
-    });
-  }
-}
-
-export type SessionReaction = (session: Session) => void | Promise<void>;
-
-/** Ends an expired session with its dialog, or tells of a missing network. */
-export async function reactToSession(session: Session): Promise<void> {
-  if (session === Session.expired) await AppUtils.showSessionTimeOutDialog();
-  else if (session === Session.networkError) await showNetworkDialog();
-}
-
-export interface LoadDataOptions {
-  skipSetIsLoading?: boolean;
-  /** hosts with a local search clear its text and enable paging here */
-  resetHost?: () => void;
-  onSession?: SessionReaction;
-  validateSession?: () => Promise<Session>;
-}
-
-/**
- * A host's loadData: reloads from the first page unless a load is running, and checks the
- * session alongside. Completes when the session has been dealt with.
- */
-export async function runLoadData<T>(
-  mixin: RecordListMixin<T>,
-  options: LoadDataOptions = {},
-): Promise<void> {
-  // isLoading is undefined only before the very first load
-  if (mixin.isLoading !== undefined && (mixin.isLoading || mixin.isFirstLoad)) return;
-  if (options.skipSetIsLoading !== true) mixin.setIsLoading();
-  if (mixin.records !== undefined && mixin.records.length > 0) mixin.clearRecords();
-  options.resetHost?.();
-  mixin.loadInitialPage();
-  const validate = options.validateSession ?? (() => SessionManager.validateSession());
-  const react = options.onSession ?? reactToSession;
-  try {
-    await react(await validate());
-  } catch (error) {
-    trace('error ' + errorText(error));
+  reload(): void {
+    this.loadInitialPage();
   }
 }

@@ -1,5 +1,5 @@
 import { HTTPMethod, type RequestData } from '@/network/baseRequest';
-import { BaseRequest } from '@/network/services/pushregister/basePushRequest';
+import { BaseRequest } from '@/network/services/device/basePushRequest';
 import { deviceInfoSource } from '@/platform';
 
 const UNDEFINED = '<undefined>';
