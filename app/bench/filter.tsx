@@ -11,9 +11,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { config } from '@/config';
-import { LoginRequest } from '@/network/services/login_email/loginRequest';
+import { LoginRequest } from '@/network/services/login/loginRequest';
 import { loadRecordList } from '@/network/services/records/recordsService';
-import { PoliciesView, PolicyListState } from '@/pages/policy/Policies';
+import { PoliciesView } from '@/pages/policy/Policies';
+import { PolicyListState } from '@/pages/policy/policyListState';
 import { filterPolicies } from '@/pages/policy/policyFilter';
 import { SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
@@ -128,14 +129,15 @@ window.qorFilterBench = {
     if (!signedIn) return false;
     const root = document.getElementById('root');
     if (root === null) throw new Error('The page has no #root element');
-    state = new PolicyListState({
+    const benched = new PolicyListState({
       load: (page, searchKey) => loadRecordList(module, { qPage: page, qSearchKey: searchKey }),
     });
+    state = benched;
     createRoot(root).render(
       <StrictMode>
         <IonApp>
           <div className="ion-page">
-            <PoliciesView state={state} />
+            <PoliciesView create={() => benched} />
           </div>
         </IonApp>
       </StrictMode>,

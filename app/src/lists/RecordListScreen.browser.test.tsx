@@ -8,12 +8,7 @@ import { runLoadData } from '@/lists/runLoadData';
 import { Session } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { setTraceSink } from '@/utils/trace';
-import {
-  JSON_UTF8,
-  queueAnswers,
-  recordedRequests,
-  resetScript,
-} from '@test/support/script';
+import { JSON_UTF8, queueAnswers, recordedRequests, resetScript } from '@test/support/script';
 import { IconTitleRowWithActions } from '@/customwidgets/pagedList/IconTitleRowWithActions';
 import { TestFrame, hydrated, scrollTo, scrollerOf } from '@test/support/testFrame';
 import { RecordListScreen } from '@/lists/RecordListScreen';

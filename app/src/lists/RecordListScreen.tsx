@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { SearchCard } from '@/customwidgets/pagedList/PagedParts';
 import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
@@ -43,10 +43,10 @@ export function useListState<S extends MixinState & { loadData(): unknown }>(cre
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any record type
-export interface RecordListScreenProps<S extends ListState<any>> {
+export interface RecordListScreenProps<S extends ListState<any> & H, H = S> {
   /** the screen's state, built once */
   create: () => S;
-  /** the row (or cell) of one record */
+  /** the row (or cell) of one record; a function kept from render to render leaves the rows alone while the search keeps its matches */
   row: (record: RecordOf<S>) => ReactNode;
   /** a screen pushed over the shell: a header with the way back, this title and Refresh */
   title?: string;
@@ -58,8 +58,8 @@ export interface RecordListScreenProps<S extends ListState<any>> {
   entranceMs?: number;
   /** what stands above the rows in place of the local search field */
   above?: (state: S) => ReactNode;
-  /** the state, for a shell that calls into the screen */
-  stateRef?: Ref<S>;
+  /** the state, for a shell that calls into the screen through the handle it knows */
+  stateRef?: Ref<H>;
 }
 
 /**
@@ -67,7 +67,7 @@ export interface RecordListScreenProps<S extends ListState<any>> {
  * local search lets through when the state has one.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any record type
-export function RecordListScreen<S extends ListState<any>>({
+export function RecordListScreen<S extends ListState<any> & H, H = S>({
   create,
   row,
   title,
@@ -76,24 +76,20 @@ export function RecordListScreen<S extends ListState<any>>({
   entranceMs,
   above,
   stateRef,
-}: RecordListScreenProps<S>) {
+}: RecordListScreenProps<S, H>) {
   const state = useListState(create);
-  useImperativeHandle(stateRef, () => state, [state]);
+  useImperativeHandle<H, H>(stateRef, () => state, [state]);
   const search = localSearchOf<RecordOf<S>>(state);
   const records: readonly RecordOf<S>[] | undefined =
     search !== undefined ? search._getFilteredList() : state.records;
   const { isLoading, isFirstLoad, pagingEnabled } = state;
-  // the latest row builder, without making every row depend on its identity
-  const rowOf = useRef(row);
-  rowOf.current = row;
-
   // the same element while the rows and flags are the same: typing on in a search that keeps its
   // matches leaves the rows alone
   const view = useMemo(() => {
     const rows = records ?? [];
     const itemBuilder = (index: number) => {
       const record = rows[index];
-      return record === undefined ? null : rowOf.current(record);
+      return record === undefined ? null : row(record);
     };
     const onEndScroll = pagingEnabled
       ? (position: ScrollPosition) => state.onScroll(position)
@@ -120,7 +116,7 @@ export function RecordListScreen<S extends ListState<any>>({
         showSeparator
       />
     );
-  }, [state, records, isLoading, isFirstLoad, pagingEnabled, layout, entranceMs]);
+  }, [state, records, row, isLoading, isFirstLoad, pagingEnabled, layout, entranceMs]);
 
   const top =
     above !== undefined ? (

@@ -28,6 +28,3 @@ export function postFilter(keys: readonly PostKey[]): PostFilter {
     return records.filter((post) => textsOf(post).some((value) => value.includes(text)));
   };
 }
-
-/** Memos by title. */
-export const filterMemos: PostFilter = postFilter(['mainheader']);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseError } from '@/network/baseRequest';
 import type { Post } from '@/network/models/post';
-import { filterMemos } from '@/lists/postFilter';
+import { postFilter } from '@/lists/postFilter';
 import { PostListState, SearchablePostListState } from '@/lists/postListState';
 import { Session } from '@/session/sessionManager';
 
@@ -47,7 +47,7 @@ function memos() {
   const state = new SearchablePostListState({
     qModule: 'MEMO',
     qSearchKey: 'Circulars',
-    filter: filterMemos,
+    filter: postFilter(['mainheader']),
     load: server.load,
     session,
   });

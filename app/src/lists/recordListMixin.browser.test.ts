@@ -9,12 +9,7 @@ import { SearchListMixin } from '@/lists/searchListMixin';
 import { Session } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { setTraceSink } from '@/utils/trace';
-import {
-  JSON_UTF8,
-  queueAnswers,
-  recordedRequests,
-  resetScript,
-} from '@test/support/script';
+import { JSON_UTF8, queueAnswers, recordedRequests, resetScript } from '@test/support/script';
 
 const json = (body: unknown) => ({
   status: 200,

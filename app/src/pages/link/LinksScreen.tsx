@@ -1,12 +1,8 @@
-import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { IconTitleSmallContentRowWithActions } from '@/customwidgets/pagedList/IconTitleSmallContentRowWithActions';
-import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/lists/useMixin';
+import { SearchablePostListState } from '@/lists/postListState';
+import { RecordListScreen } from '@/lists/RecordListScreen';
 import type { Post } from '@/network/models/post';
 import { filterLinks } from '@/pages/link/linkFilter';
-import { SearchablePostListState } from '@/lists/postListState';
-import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { SessionManager } from '@/session/sessionManager';
 import { safeLaunchURL } from '@/utils/appFoundation';
 
@@ -31,33 +27,13 @@ export function LinkRow({ post }: { post: Post }) {
 
 /** "links_screen": the agency's useful links, searchable by title or address. */
 export function LinksScreen() {
-  const [state] = useState(
-    () => new SearchablePostListState({ qModule: LINKS_MODULE, qSearchKey, filter: filterLinks }),
-  );
-  useMixin(state);
-
-  useEffect(() => {
-    void state.loadData();
-  }, [state]);
-
-  const filtered = state._getFilteredList();
-  const _buildRow = (index: number) => {
-    const post = filtered[index];
-    return post === undefined ? null : <LinkRow post={post} />;
-  };
-
   return (
-    <IonPage>
-      <ScreenHeader title="Links" onRefresh={() => void state.loadData()} />
-      <PagedListView
-        itemBuilder={_buildRow}
-        onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}
-        isLoading={state.isLoading}
-        isFirstLoad={state.isFirstLoad}
-        itemCount={filtered.length}
-        showSeparator
-        onSearch={(text) => state.onSearchTextChanged(text)}
-      />
-    </IonPage>
+    <RecordListScreen
+      title="Links"
+      create={() =>
+        new SearchablePostListState({ qModule: LINKS_MODULE, qSearchKey, filter: filterLinks })
+      }
+      row={(post) => <LinkRow post={post} />}
+    />
   );
 }

@@ -1,12 +1,8 @@
-import { IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { IconTitleRowWithActions } from '@/customwidgets/pagedList/IconTitleRowWithActions';
-import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/lists/useMixin';
+import { PostListState } from '@/lists/postListState';
+import { RecordListScreen } from '@/lists/RecordListScreen';
 import type { Post } from '@/network/models/post';
 import { MEMO_ICON, openMemos } from '@/pages/memo/Memos';
-import { PostListState } from '@/lists/postListState';
-import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 
 export const MEMO_CATEGORY_MODULE = 'MEMO_CATEGORY';
 
@@ -23,29 +19,11 @@ export function MemoCategoryRow({ post }: { post: Post }) {
 
 /** The memo categories ("memos_category_screen"), page by page. */
 export function MemosCategories() {
-  const [state] = useState(() => new PostListState({ qModule: MEMO_CATEGORY_MODULE }));
-  useMixin(state);
-
-  useEffect(() => {
-    void state.loadData();
-  }, [state]);
-
-  const _buildRow = (index: number) => {
-    const post = state.records?.[index];
-    return post === undefined ? null : <MemoCategoryRow post={post} />;
-  };
-
   return (
-    <IonPage>
-      <ScreenHeader title="Memo" onRefresh={() => void state.loadData()} />
-      <PagedListView
-        itemBuilder={_buildRow}
-        onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}
-        isLoading={state.isLoading}
-        isFirstLoad={state.isFirstLoad}
-        itemCount={state.records?.length ?? 0}
-        showSeparator
-      />
-    </IonPage>
+    <RecordListScreen
+      title="Memo"
+      create={() => new PostListState({ qModule: MEMO_CATEGORY_MODULE })}
+      row={(post) => <MemoCategoryRow post={post} />}
+    />
   );
 }

@@ -1,12 +1,11 @@
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { IconTitleSmallContentRowWithActions } from '@/customwidgets/pagedList/IconTitleSmallContentRowWithActions';
-import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/lists/useMixin';
-import { Post } from '@/network/models/post';
-import { RecordListMixin } from '@/lists/recordListMixin';
-import { runLoadData } from '@/lists/runLoadData';
-import { platformShare } from '@/platform';
+import { forwardRef } from 'react';
 import { AppUtils } from '@/customwidgets/appUtils';
+import { IconTitleSmallContentRowWithActions } from '@/customwidgets/pagedList/IconTitleSmallContentRowWithActions';
+import { RecordListMixin } from '@/lists/recordListMixin';
+import { RecordListScreen } from '@/lists/RecordListScreen';
+import { runLoadData } from '@/lists/runLoadData';
+import { Post } from '@/network/models/post';
+import { platformShare } from '@/platform';
 import { errorText, trace } from '@/utils/trace';
 
 /** What the home shell asks of the notifications tab. */
@@ -25,53 +24,46 @@ async function shareMessage(message: string): Promise<void> {
   }
 }
 
-/** The notifications tab: the agency's notifications, newest first, each to share or copy. */
-export const NewsList = forwardRef<NewsListState>(function NewsList(_props, ref) {
-  const [mixin] = useState(
-    () =>
-      new RecordListMixin<Post>({
-        qModule: NOTIFICATIONS_MODULE,
-        map: (json) => Post.fromJson(json),
-      }),
-  );
-  useMixin(mixin);
+/** The agency's notifications, newest first; the shell's refresh reloads them. */
+export class NotificationListState extends RecordListMixin<Post> implements NewsListState {
+  // the list pages from its very first load
+  override pagingEnabled = true;
 
-  const [state] = useState<NewsListState>(() => ({
-    refreshNotifications: () => void runLoadData(mixin),
-  }));
-  useImperativeHandle(ref, () => state, [state]);
+  constructor() {
+    super({ qModule: NOTIFICATIONS_MODULE, map: (json) => Post.fromJson(json) });
+  }
 
-  // the tab loads once it is first shown; later loads come from the shell's refresh
-  useEffect(() => state.refreshNotifications(), [state]);
+  loadData = (): Promise<void> => runLoadData(this);
 
-  const _buildRow = (index: number) => {
-    const post = mixin.records?.[index];
-    if (post === undefined) return null;
-    const message = post.message ?? '';
-    return (
-      <IconTitleSmallContentRowWithActions
-        title={message}
-        smallContent={post.formattedDateCreated}
-        iconAsset="assets/images/message.svg"
-        showChevron={false}
-        firstActionIcon="assets/images/share.svg"
-        firstActionLabel="Share"
-        onFirstAction={() => void shareMessage(message)}
-        secondActionIcon="assets/images/copy.svg"
-        secondActionLabel="Copy"
-        onSecondAction={() => void AppUtils.copyToClipboard(message)}
-      />
-    );
-  };
+  refreshNotifications = (): void => void this.loadData();
+}
 
+/** One notification, to share or to copy. */
+export function NotificationRow({ post }: { post: Post }) {
+  const message = post.message ?? '';
   return (
-    <PagedListView
-      itemBuilder={_buildRow}
-      onEndScroll={(position) => mixin.onScroll(position)}
-      isLoading={mixin.isLoading}
-      isFirstLoad={mixin.isFirstLoad}
-      itemCount={mixin.records?.length ?? 0}
-      showSeparator
+    <IconTitleSmallContentRowWithActions
+      title={message}
+      smallContent={post.formattedDateCreated}
+      iconAsset="assets/images/message.svg"
+      showChevron={false}
+      firstActionIcon="assets/images/share.svg"
+      firstActionLabel="Share"
+      onFirstAction={() => void shareMessage(message)}
+      secondActionIcon="assets/images/copy.svg"
+      secondActionLabel="Copy"
+      onSecondAction={() => void AppUtils.copyToClipboard(message)}
+    />
+  );
+}
+
+/** The notifications tab: loads once it is first shown; later loads come from the shell. */
+export const NewsList = forwardRef<NewsListState>(function NewsList(_props, ref) {
+  return (
+    <RecordListScreen
+      create={() => new NotificationListState()}
+      stateRef={ref}
+      row={(post) => <NotificationRow post={post} />}
     />
   );
 });

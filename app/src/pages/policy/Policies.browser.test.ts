@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResponseError } from '@/network/baseRequest';
-import { PolicyListState } from '@/pages/policy/Policies';
+import { PolicyListState } from '@/pages/policy/policyListState';
 import type { RefreshPolicy } from '@/pages/policy/refreshPolicy';
 import { Session } from '@/session/sessionManager';
 

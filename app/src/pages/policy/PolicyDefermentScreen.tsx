@@ -1,23 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { refresh } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { IconTitleContentsRowWithActions } from '@/customwidgets/pagedList/IconTitleContentsRowWithActions';
-import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/lists/useMixin';
-import { appNavigator, useRouteArgument } from '@/navigation/navigator';
-import { PolicyDefermentData } from '@/network/models/policyDefermentData';
 import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
+import { RecordListScreen } from '@/lists/RecordListScreen';
 import { runLoadData } from '@/lists/runLoadData';
+import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import { InternalPaths } from '@/navigation/routeNames';
+import { PolicyDefermentData } from '@/network/models/policyDefermentData';
 
 export const POLICY_DEFERMENT_MODULE = 'POLICY_DEFERMENT';
 export const DEFERMENT_ICON = 'assets/images/policy/deferment.svg';
@@ -47,6 +34,20 @@ export class PolicyDefermentListState extends RecordListMixin<PolicyDefermentDat
     });
 }
 
+/** One document: what was asked for, when, and when it came. */
+export function DefermentRow({ deferment }: { deferment: PolicyDefermentData }) {
+  return (
+    <IconTitleContentsRowWithActions
+      title={deferment.DOCUMENT_RCV ?? ''}
+      firstLabel="Date deferment: "
+      firstValue={deferment.DATE_REQ ?? ''}
+      secondLabel="Date received: "
+      secondValue={deferment.DATE_RCV ?? ''}
+      iconAsset={DEFERMENT_ICON}
+    />
+  );
+}
+
 export interface PolicyDefermentScreenProps {
   /** the policy id; by default the one the screen was opened with */
   qId?: string;
@@ -55,60 +56,10 @@ export interface PolicyDefermentScreenProps {
 export function PolicyDefermentScreen({ qId }: PolicyDefermentScreenProps) {
   const argument = useRouteArgument<string>();
   return (
-    <IonPage>
-      <PolicyDefermentList qId={qId ?? argument} />
-    </IonPage>
-  );
-}
-
-function PolicyDefermentList({ qId }: { qId: string | undefined }) {
-  const [state] = useState(() => new PolicyDefermentListState(qId));
-  useMixin(state);
-
-  useEffect(() => {
-    void state.loadData();
-  }, [state]);
-
-  const _buildRow = (index: number) => {
-    const deferment = state.records?.[index];
-    if (deferment === undefined) return null;
-    return (
-      <IconTitleContentsRowWithActions
-        title={deferment.DOCUMENT_RCV ?? ''}
-        firstLabel="Date deferment: "
-        firstValue={deferment.DATE_REQ ?? ''}
-        secondLabel="Date received: "
-        secondValue={deferment.DATE_RCV ?? ''}
-        iconAsset={DEFERMENT_ICON}
-      />
-    );
-  };
-
-  return (
-    <>
-      {/* the list's own bar has no way back, and a pushed screen needs one */}
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Policy deferment</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Refresh" title="Refresh" onClick={() => void state.loadData()}>
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <PagedListView
-        itemBuilder={_buildRow}
-        onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}
-        isLoading={state.isLoading}
-        isFirstLoad={state.isFirstLoad}
-        itemCount={state.records?.length ?? 0}
-        showSeparator
-        onRefresh={() => void state.loadData()}
-      />
-    </>
+    <RecordListScreen
+      title="Policy deferment"
+      create={() => new PolicyDefermentListState(qId ?? argument)}
+      row={(deferment) => <DefermentRow deferment={deferment} />}
+    />
   );
 }

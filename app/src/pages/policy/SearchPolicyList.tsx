@@ -1,17 +1,11 @@
+import { RecordListScreen } from '@/lists/RecordListScreen';
+import { runLoadData, type LoadDataOptions } from '@/lists/runLoadData';
+import { SearchListMixin, type SearchLoader } from '@/lists/searchListMixin';
 import { useRouteArgument } from '@/navigation/navigator';
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/lists/useMixin';
 import { Policy } from '@/network/models/policy';
 import { PolicyData } from '@/network/models/policyData';
-import { reactToSession, type LoadDataOptions } from '@/lists/runLoadData';
-import { SearchListMixin, type SearchLoader } from '@/lists/searchListMixin';
-import { POLICY_ROW_ICON } from '@/pages/policy/Policies';
-import { openPolicyDetails } from '@/pages/policy/PolicyDetails';
-import { PolicyRow } from '@/pages/policy/PolicyRow';
+import { PolicyListRow } from '@/pages/policy/Policies';
 import { SessionManager } from '@/session/sessionManager';
-import { errorText, trace } from '@/utils/trace';
 
 export interface SearchPolicyListOptions {
   /** the back-office by default */
@@ -27,25 +21,20 @@ export class SearchPolicyListState extends SearchListMixin<Policy> {
     private readonly options: SearchPolicyListOptions = {},
   ) {
     super({ map: (json) => Policy.fromJson(json), load: options.load });
+    this.searchData = criteria;
   }
 
   /** From page 1; nothing while a page is on its way. Completes once the session is dealt with. */
-  loadData = async (): Promise<void> => {
-    if (this.isLoading !== undefined && (this.isLoading || this.isFirstLoad)) return;
-    if (this.records !== undefined) this.clearRecords();
-    this.change(() => {
-      this.pagingEnabled = true;
+  loadData = (): Promise<void> =>
+    runLoadData(this, {
+      // loadInitialPage raises the same flags
+      skipSetIsLoading: true,
+      resetHost: () =>
+        this.change(() => {
+          this.pagingEnabled = true;
+        }),
+      ...this.options.session,
     });
-    this.loadInitialPage(this.criteria);
-    const validate =
-      this.options.session?.validateSession ?? (() => SessionManager.validateSession());
-    const react = this.options.session?.onSession ?? reactToSession;
-    try {
-      await react(await validate());
-    } catch (error) {
-      trace('error ' + errorText(error));
-    }
-  };
 }
 
 /** The results of a policy search. */
@@ -57,54 +46,11 @@ export function SearchPolicyList() {
       ? argument
       : new PolicyData({ agentId: SessionManager.user?.agentId ?? '' });
   return (
-    <IonPage>
-      <SearchResults criteria={criteria} />
-    </IonPage>
-  );
-}
-
-function SearchResults({ criteria }: { criteria: PolicyData }) {
-  const [state] = useState(() => new SearchPolicyListState(criteria));
-  useMixin(state);
-
-  useEffect(() => {
-    void state.loadData();
-  }, [state]);
-
-  const _buildRow = (index: number) => {
-    const policy = state.records?.[index];
-    if (policy === undefined) return null;
-    return (
-      <PolicyRow
-        title={policy.po_life_insured ?? ''}
-        policyNumber={policy.po_no ?? ''}
-        premium={policy.formattedModalPremium}
-        status={policy.aFinalStatus ?? ''}
-        date={policy.formattedPoSubDate}
-        iconAsset={POLICY_ROW_ICON}
-        onTap={() => openPolicyDetails(policy.policy_id ?? '')}
-      />
-    );
-  };
-
-  return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Search results</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <PagedListView
-        itemBuilder={_buildRow}
-        onEndScroll={state.pagingEnabled ? (position) => state.onScroll(position) : undefined}
-        isLoading={state.isLoading}
-        isFirstLoad={state.isFirstLoad}
-        itemCount={state.records?.length ?? 0}
-        showSeparator
-      />
-    </>
+    <RecordListScreen
+      title="Search results"
+      refresh={false}
+      create={() => new SearchPolicyListState(criteria)}
+      row={(policy) => <PolicyListRow policy={policy} />}
+    />
   );
 }

@@ -1,11 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { HtmlContent } from '@/customwidgets/HtmlContent';
-import { useMixin } from '@/lists/useMixin';
-import type { RecordListLoader } from '@/lists/recordListMixin';
-import { PostListState } from '@/lists/postListState';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
+import { PostListState } from '@/lists/postListState';
+import type { RecordListLoader } from '@/lists/recordListMixin';
+import { useListState } from '@/lists/RecordListScreen';
 import styles from './CompanyProfile.module.css';
 
 export const COMPANY_PROFILE_MODULE = 'Company_profile';
@@ -22,12 +21,7 @@ export interface CompanyArticleProps {
  * Its links do nothing; there is no refresh.
  */
 export function CompanyArticle({ qModule, title, load }: CompanyArticleProps) {
-  const [state] = useState(() => new PostListState({ qModule, load }));
-  useMixin(state);
-
-  useEffect(() => {
-    void state.loadData();
-  }, [state]);
+  const state = useListState(() => new PostListState({ qModule, load }));
 
   const loading = state.isFirstLoad;
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Post } from '@/network/models/post';
-import { filterMemos } from '@/lists/postFilter';
+import { filterMemos } from '@/pages/memo/memoFilter';
 
 const memos = {
   abc: Post.fromJson({ mainheader: 'xabcx', subcategory: 'Underwriting' }),
