@@ -36,6 +36,17 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       ...jsxA11y.configs.recommended.rules,
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['*/dist/*', '@*/*/dist/*'],
+              message: "A package's built files are not its interface: import its entry point.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

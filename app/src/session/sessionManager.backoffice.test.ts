@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { config } from '@/config';
 import { LoginRequest } from '@/network/services/login/loginRequest';
-import { getAccountDetails } from '@/network/services/records/recordsService';
+import { getAccountDetails } from '@/network/services/account/accountService';
 import { Session, SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { setTraceSink } from '@/utils/trace';

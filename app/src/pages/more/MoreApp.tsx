@@ -10,18 +10,12 @@ import {
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { showThemedAlertDialog } from '@/customwidgets/themedAlertDialog';
 import { appNavigator } from '@/navigation/navigator';
-import { getAccountDetails } from '@/network/services/records/recordsService';
+import { Account } from '@/network/models/account';
+import { getAccountDetails } from '@/network/services/account/accountService';
 import { routePath, RouteNames } from '@/navigation/routeNames';
 import { SessionManager } from '@/session/sessionManager';
 import { errorText, trace } from '@/utils/trace';
 import styles from './MoreApp.module.css';
-
-type AccountData = Record<string, unknown>;
-
-const text = (data: AccountData, key: string): string => {
-  const value = data[key];
-  return typeof value === 'string' ? value : '';
-};
 
 async function _navigateToLogin(): Promise<void> {
   await SessionManager.clearSession();
@@ -48,7 +42,7 @@ export function _showSignOutDialog(): Promise<void> {
 /** The account tab: who is signed in, and sign-out. */
 export function MoreApp() {
   const [loading, setLoading] = useState(true);
-  const [account, setAccount] = useState<AccountData | undefined>(undefined);
+  const [account, setAccount] = useState<Account | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -56,12 +50,9 @@ export function MoreApp() {
       setLoading(true);
       try {
         const answer = await getAccountDetails(SessionManager.agent?.agent_id ?? '');
-        const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-        if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-          throw new Error('The account answer holds no record');
-        }
+        const details = Account.fromAnswer(answer);
         if (!live) return;
-        setAccount(first as AccountData);
+        setAccount(details);
         setLoading(false);
       } catch (error) {
         // no message: the header keeps its spinner, sign-out stays usable
@@ -74,7 +65,7 @@ export function MoreApp() {
     };
   }, []);
 
-  const photo = account ? config.agencyWebsiteUrl + text(account, 'ag_profilepic') : '';
+  const photo = account ? config.agencyWebsiteUrl + account.text('ag_profilepic') : '';
 
   return (
     <div className={styles['screen']}>
@@ -95,13 +86,13 @@ export function MoreApp() {
             </div>
             <div className={styles['lines']}>
               <span className={styles['nickname']} data-testid="account-nickname">
-                {text(account, 'ag_nickname')}
+                {account.text('ag_nickname')}
               </span>
               <span className={styles['line']} data-testid="account-name">
-                {text(account, 'ag_name')}
+                {account.text('ag_name')}
               </span>
               <span className={styles['line']} data-testid="account-code">
-                {text(account, 'ag_agentcode')}
+                {account.text('ag_agentcode')}
               </span>
             </div>
           </div>

@@ -110,7 +110,7 @@ function PolicyDetailsPage({ qId }: { qId: string }) {
         openPolicyDeferment(shown.policy_id ?? '');
         break;
       case 'Soft copy':
-        // the soft-copy list comes with the downloads; until then the option opens nothing
+        // no soft-copy screen is wired to the option: it does nothing
         break;
     }
   };

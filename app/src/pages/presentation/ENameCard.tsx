@@ -17,11 +17,10 @@ import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndic
 import { RowIcon } from '@/customwidgets/pagedList/RowParts';
 import { useMixin } from '@/lists/useMixin';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
+import type { Account } from '@/network/models/account';
 import {
   agentPhotoUrl,
-  detailText,
   ENameCardState,
-  type AccountDetails,
   type ENameCardOptions,
 } from '@/pages/presentation/eNameCardState';
 import { safeLaunchURL } from '@/utils/appFoundation';
@@ -123,7 +122,7 @@ function ContactRow({ asset, label, value, onTap }: ContactRowProps) {
   );
 }
 
-function _buildAgentPhoto(details: AccountDetails): ReactNode {
+function _buildAgentPhoto(details: Account): ReactNode {
   return (
     <div className={styles['photo']}>
       <AppCustomShapeImage
@@ -172,22 +171,22 @@ export function ENameCard({ options }: ENameCardProps) {
             <div className={styles['lines']}>
               <CopyableText
                 className={styles['nickname']}
-                text={detailText(details, 'ag_nickname')}
+                text={details.text('ag_nickname')}
               />
-              <CopyableText className={styles['name']} text={detailText(details, 'ag_name')} />
+              <CopyableText className={styles['name']} text={details.text('ag_name')} />
               <ContactRow
                 asset="enamecard/phone.svg"
                 label="Call"
-                value={detailText(details, 'ag_telMobile')}
-                onTap={() => void safeLaunchURL('tel:' + detailText(details, 'ag_telMobile'))}
+                value={details.text('ag_telMobile')}
+                onTap={() => void safeLaunchURL('tel:' + details.text('ag_telMobile'))}
               />
               <ContactRow
                 asset="enamecard/email.svg"
                 label="E-mail"
-                value={detailText(details, 'ag_email')}
-                onTap={() => void safeLaunchURL('mailto:' + detailText(details, 'ag_email'))}
+                value={details.text('ag_email')}
+                onTap={() => void safeLaunchURL('mailto:' + details.text('ag_email'))}
               />
-              <p className={styles['intro']}>{detailText(details, 'ag_intro')}</p>
+              <p className={styles['intro']}>{details.text('ag_intro')}</p>
             </div>
           </div>
         )}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Account } from '@/network/models/account';
 import { agentPhotoUrl, ENameCardState } from '@/pages/presentation/eNameCardState';
 import { Session } from '@/session/sessionManager';
 import { setTraceSink } from '@/utils/trace';
@@ -16,7 +17,7 @@ describe('agentPhotoUrl', () => {
     ['an empty picture: nothing to load', { ag_profilepic: '' }, ''],
     ['a picture that is not text: nothing to load', { ag_profilepic: 42 }, ''],
   ])('%s', (_case, details, expected) => {
-    expect(agentPhotoUrl(details, SITE)).toBe(expected);
+    expect(agentPhotoUrl(Account.fromJson(details), SITE)).toBe(expected);
   });
 });
 
@@ -55,7 +56,7 @@ describe('the e-name card state', () => {
     calls[0]?.resolve([{ ag_name: 'Áisyah' }, { ag_name: 'someone else' }]);
     await settle();
     expect(state.isLoading).toBe(false);
-    expect(state.details).toEqual({ ag_name: 'Áisyah' });
+    expect(state.details?.text('ag_name')).toBe('Áisyah');
   });
 
   it.each<[string, (call: Call) => void]>([
@@ -76,7 +77,7 @@ describe('the e-name card state', () => {
     calls[1]?.resolve([{ ag_name: 'Áisyah' }]);
     await settle();
     expect(state.isLoading).toBe(false);
-    expect(state.details).toEqual({ ag_name: 'Áisyah' });
+    expect(state.details?.text('ag_name')).toBe('Áisyah');
   });
 
   it('an answer to a request a refresh replaced is dropped', async () => {
@@ -87,6 +88,6 @@ describe('the e-name card state', () => {
     await settle();
     calls[0]?.resolve([{ ag_name: 'old' }]);
     await settle();
-    expect(state.details).toEqual({ ag_name: 'new' });
+    expect(state.details?.text('ag_name')).toBe('new');
   });
 });

@@ -1,28 +1,17 @@
 import { config } from '@/config';
 import { reactToSession, type SessionReaction } from '@/lists/runLoadData';
 import { MixinState } from '@/lists/mixinState';
-import { getAccountDetails } from '@/network/services/records/recordsService';
+import { Account } from '@/network/models/account';
+import { getAccountDetails } from '@/network/services/account/accountService';
 import { SessionManager, type Session } from '@/session/sessionManager';
 import { errorText, trace } from '@/utils/trace';
-
-/** The first object of the account details answer, as received. */
-export type AccountDetails = Readonly<Record<string, unknown>>;
-
-/** A value of the details as text; absent, or not text, reads as "". */
-export function detailText(details: AccountDetails, key: string): string {
-  const value = details[key];
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * Where the agent's photo is: the agency website's address (https outside development) followed
  * by the profile picture's path; "" when the agent has none, so the no-image picture shows.
  */
-export function agentPhotoUrl(
-  details: AccountDetails,
-  websiteUrl = config.agencyWebsiteUrl,
-): string {
-  const path = detailText(details, 'ag_profilepic');
+export function agentPhotoUrl(details: Account, websiteUrl = config.agencyWebsiteUrl): string {
+  const path = details.text('ag_profilepic');
   return path === '' ? '' : websiteUrl + path;
 }
 
@@ -36,7 +25,7 @@ export interface ENameCardOptions {
 /** The e-name card's state: loading until the agent's details arrive, then the details. */
 export class ENameCardState extends MixinState {
   isLoading = true;
-  details: AccountDetails | undefined = undefined;
+  details: Account | undefined = undefined;
   // only the answer to the latest request is kept
   private request = 0;
   private readonly load: (agentId: string) => Promise<unknown>;
@@ -67,14 +56,10 @@ export class ENameCardState extends MixinState {
       this.isLoading = true;
     });
     try {
-      const answer = await this.load(SessionManager.agent?.agent_id ?? '');
-      const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-      if (typeof first !== 'object' || first === null || Array.isArray(first)) {
-        throw new Error('The account answer holds no record');
-      }
+      const details = Account.fromAnswer(await this.load(SessionManager.agent?.agent_id ?? ''));
       if (request !== this.request) return;
       this.change(() => {
-        this.details = first as AccountDetails;
+        this.details = details;
         this.isLoading = false;
       });
     } catch (error) {

@@ -3,7 +3,7 @@ import type { HTTPMethod, NetworkRequest, RequestData } from '@/network/baseRequ
 import { Preference } from '@/utils/appPreference';
 
 /** Base of the push-device request: the API key only, never the access token. */
-export abstract class BaseRequest implements NetworkRequest {
+export abstract class BasePushRequest implements NetworkRequest {
   get baseURL(): string {
     return config.apiBaseUrl;
   }

@@ -1,10 +1,10 @@
 import { HTTPMethod, type RequestData } from '@/network/baseRequest';
-import { BaseRequest } from '@/network/services/device/basePushRequest';
+import { BasePushRequest } from '@/network/services/device/basePushRequest';
 import { deviceInfoSource } from '@/platform';
 
 const UNDEFINED = '<undefined>';
 
-export class DeviceRequest extends BaseRequest {
+export class DeviceRequest extends BasePushRequest {
   readonly method = HTTPMethod.post;
   appInfo: Record<string, string> = {};
 
