@@ -13,10 +13,11 @@ import { createRoot } from 'react-dom/client';
 import { config } from '@/config';
 import { IconTitleRowWithActions } from '@/customwidgets/pagedList/IconTitleRowWithActions';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
-import { useMixin } from '@/customwidgets/pagedList/useMixin';
+import { useMixin } from '@/lists/useMixin';
 import { optText } from '@/network/models/json';
-import { LoginRequest } from '@/network/services/login_email/loginRequest';
-import { RecordListMixin, runLoadData } from '@/network/services/records/recordListMixin';
+import { LoginRequest } from '@/network/services/login/loginRequest';
+import { RecordListMixin } from '@/lists/recordListMixin';
+import { runLoadData } from '@/lists/runLoadData';
 import { SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTENT_FACTS } from '../../backoffice/src/seedContent.ts';
+import { CONTENT_FACTS } from '@qor/backoffice/seed';
 import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
 
 const { banners: bannerFacts, whatsNew: whatsNewFacts } = CONTENT_FACTS;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { CONTENT_FACTS } from '../../backoffice/src/seedContent.ts';
+import { CONTENT_FACTS } from '@qor/backoffice/seed';
 import {
   goBack,
   launches,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_POLICIES } from '../../backoffice/src/seed.ts';
+import { DEMO_POLICIES } from '@qor/backoffice/seed';
 import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
 
 const { search, known } = DEMO_POLICIES;

@@ -6,10 +6,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser } from 'playwright';
-import { registerListModule } from '../../backoffice/src/records/index.ts';
-import { DEMO_AGENTS } from '../../backoffice/src/seed.ts';
+import { registerListModule } from '@qor/backoffice/records';
+import { DEMO_AGENTS } from '@qor/backoffice/seed';
 import { buildPage, launchChromium, percentile, servePage } from './benchSupport.ts';
-import { startBackoffice } from '../../backoffice/src/testing.ts';
+import { startBackoffice } from '@qor/backoffice/testing';
 import type { BenchApi, BenchRun } from '../bench/list.tsx';
 
 const RECORDS = 5000;

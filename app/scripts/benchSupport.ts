@@ -6,7 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
 import { build } from 'vite';
-import type { RunningBackoffice } from '../../backoffice/src/testing.ts';
+import type { RunningBackoffice } from '@qor/backoffice/testing';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 

@@ -1,6 +1,6 @@
-import { DEMO_AGENTS } from './seed.ts';
+import { loadSettings } from './infrastructure/settings.ts';
+import { DEMO_AGENTS } from './seed/index.ts';
 import { startServices } from './services.ts';
-import { loadSettings } from './settings.ts';
 
 async function main(): Promise<void> {
   const running = await startServices(loadSettings());

@@ -3,29 +3,28 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
-import type { ServerContext } from './context.ts';
-import { openDatabase } from './db.ts';
-import type { Db } from './db.ts';
 import { DevState } from './dev/state.ts';
-import { installGate } from './gate.ts';
-import { API_PREFIX, ApiError, notFound, sendJson } from './http.ts';
+import type { Db } from './infrastructure/database.ts';
+import { API_PREFIX, ApiError, notFound, sendJson } from './infrastructure/http.ts';
+import { settingsProblem } from './infrastructure/settings.ts';
+import type { Settings } from './infrastructure/settings.ts';
 import { accountRoutes } from './routes/account.ts';
+import type { ServerContext } from './routes/context.ts';
 import { devRoutes } from './routes/dev.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { installGate } from './routes/gate.ts';
 import { loginRoutes } from './routes/login.ts';
 import { policyRoutes } from './routes/policy.ts';
 import { recordRoutes } from './routes/records.ts';
-import { settingsProblem } from './settings.ts';
-import type { Settings } from './settings.ts';
 
 export interface BuildOptions {
-  /** an open, seeded database to serve; by default settings.dbPath is opened (and closed with the server) */
-  db?: Db;
+  /** the open, seeded database to serve; whoever opened it closes it */
+  db: Db;
   /** warnings and errors to stderr (default true) */
   log?: boolean;
 }
 
-/** One entry per service area; later areas add theirs here. */
+/** One entry per service area. */
 const API_ROUTES: ReadonlyArray<(api: FastifyInstance, ctx: ServerContext) => void> = [
   loginRoutes,
   deviceRoutes,
@@ -43,28 +42,19 @@ function originAllowed(settings: Settings, origin: string | undefined): boolean 
   return settings.mode === 'development' && LOOPBACK_ORIGIN.test(origin);
 }
 
-/** The back-office, ready to listen; fails on settings that must not serve. */
+/** The back-office API, ready to listen; fails on settings that must not serve. */
 export async function buildServer(
   settings: Settings,
-  options: BuildOptions = {},
+  options: BuildOptions,
 ): Promise<FastifyInstance> {
   const problem = settingsProblem(settings);
   if (problem !== undefined) throw new Error(problem);
-
-  const db = options.db ?? (await openDatabase(settings.dbPath));
-  try {
-    return await assemble(
-      { db, settings, dev: settings.mode === 'development' ? new DevState() : undefined },
-      options,
-    );
-  } catch (err) {
-    if (options.db === undefined) db.close();
-    throw err;
-  }
+  const dev = settings.mode === 'development' ? new DevState() : undefined;
+  return assemble({ db: options.db, settings, dev }, options);
 }
 
 async function assemble(ctx: ServerContext, options: BuildOptions): Promise<FastifyInstance> {
-  const { db, settings, dev } = ctx;
+  const { settings, dev } = ctx;
 
   const app = Fastify({
     // requests are not logged at this level, so neither are their headers or bodies
@@ -112,6 +102,5 @@ async function assemble(ctx: ServerContext, options: BuildOptions): Promise<Fast
   }
 
   app.addHook('preClose', async () => dev?.shutdown());
-  if (options.db === undefined) app.addHook('onClose', async () => db.close());
   return app;
 }

@@ -1,9 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase } from './db.ts';
+import { hasAgents } from './domain/agents.ts';
+import { SCHEMA } from './domain/schema.ts';
+import { openDatabase } from './infrastructure/database.ts';
+import type { Db } from './infrastructure/database.ts';
+import { settingsProblem, websiteUrl } from './infrastructure/settings.ts';
+import type { Settings } from './infrastructure/settings.ts';
+import { CONTENT_PICTURES, seedDatabase } from './seed/index.ts';
 import { buildServer } from './server.ts';
-import { settingsProblem, websiteUrl } from './settings.ts';
-import type { Settings } from './settings.ts';
 import { buildWebsite } from './website/index.ts';
 
 export interface RunningServices {
@@ -11,6 +15,18 @@ export interface RunningServices {
   settings: Settings;
   /** closes the API, the website and then the database they share */
   close(): Promise<void>;
+}
+
+/** Opens the database to serve; one without agents (new, or rebuilt for a new schema) is seeded. */
+export async function openServedDatabase(file: string): Promise<Db> {
+  const db = openDatabase(file, SCHEMA);
+  try {
+    if (!hasAgents(db)) await seedDatabase(db);
+    return db;
+  } catch (err) {
+    db.close();
+    throw err;
+  }
 }
 
 const portOf = (app: FastifyInstance): number => (app.server.address() as AddressInfo).port;
@@ -26,14 +42,14 @@ export async function startServices(
   const problem = settingsProblem(settings);
   if (problem !== undefined) throw new Error(problem);
 
-  const db = await openDatabase(settings.dbPath);
+  const db = await openServedDatabase(settings.dbPath);
   const apps: FastifyInstance[] = [];
   const close = async (): Promise<void> => {
     await Promise.all(apps.map((app) => app.close()));
     db.close();
   };
   try {
-    const website = buildWebsite(settings, db, options);
+    const website = buildWebsite(settings, db, { ...options, pictures: CONTENT_PICTURES });
     apps.push(website);
     await website.listen({ host: settings.host, port: settings.agencyWebsitePort });
     const agencyWebsitePort = portOf(website);

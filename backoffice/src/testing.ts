@@ -1,6 +1,6 @@
+import { loadSettings } from './infrastructure/settings.ts';
+import type { Settings } from './infrastructure/settings.ts';
 import { startServices } from './services.ts';
-import { loadSettings } from './settings.ts';
-import type { Settings } from './settings.ts';
 
 export interface RunningBackoffice {
   /** e.g. "http://127.0.0.1:39123" */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed.ts';
+import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 import { call, dev, login } from './support.ts';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_FACTS, DEMO_AGENTS } from '../src/seed.ts';
+import { CONTENT_FACTS, DEMO_AGENTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 import { call, login } from './support.ts';

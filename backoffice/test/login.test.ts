@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase } from '../src/db.ts';
-import { DEMO_AGENTS } from '../src/seed.ts';
+import { loadSettings } from '../src/infrastructure/settings.ts';
+import { DEMO_AGENTS } from '../src/seed/index.ts';
 import { buildServer } from '../src/server.ts';
-import { loadSettings } from '../src/settings.ts';
+import { openServedDatabase } from '../src/services.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 import { call, dev, login } from './support.ts';
@@ -87,7 +87,7 @@ describe('Login/ValidateToken', () => {
 
 describe('what is stored', () => {
   it('keeps neither tokens nor passwords in the clear', async () => {
-    const db = await openDatabase(':memory:');
+    const db = await openServedDatabase(':memory:');
     const app = await buildServer({ ...loadSettings({}), dbPath: ':memory:' }, { db, log: false });
     try {
       await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_AGENTS } from '../src/seed.ts';
+import { DEMO_AGENTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 import { call, dev, login } from './support.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { registerListModule } from '../src/records/index.ts';
-import { DEMO_AGENTS } from '../src/seed.ts';
+import { registerListModule } from '../src/domain/records/index.ts';
+import { DEMO_AGENTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 import { call, login } from './support.ts';

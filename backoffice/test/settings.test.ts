@@ -1,6 +1,14 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BACKOFFICE_DIR, loadSettings, websiteUrl } from '../src/settings.ts';
+import { BACKOFFICE_DIR, loadSettings, websiteUrl } from '../src/infrastructure/settings.ts';
+
+describe('BACKOFFICE_DIR', () => {
+  it('is the back-office package, where the database folder is resolved from', () => {
+    const manifest = JSON.parse(readFileSync(path.join(BACKOFFICE_DIR, 'package.json'), 'utf8'));
+    expect(manifest.name).toBe('@qor/backoffice');
+  });
+});
 
 describe('loadSettings', () => {
   it('defaults to the development values', () => {

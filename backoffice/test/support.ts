@@ -1,5 +1,5 @@
-import { DEMO_AGENTS } from '../src/seed.ts';
-import { DEVELOPMENT_API_KEY } from '../src/settings.ts';
+import { DEMO_AGENTS } from '../src/seed/index.ts';
+import { DEVELOPMENT_API_KEY } from '../src/infrastructure/settings.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';

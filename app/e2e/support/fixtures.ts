@@ -1,7 +1,7 @@
 // Each worker gets its own reference back-office and its own server of the built app.
 import { test as base, expect, type Page } from '@playwright/test';
-import { DEMO_AGENTS } from '../../../backoffice/src/seed.ts';
-import { startBackoffice, type RunningBackoffice } from '../../../backoffice/src/testing.ts';
+import { DEMO_AGENTS } from '@qor/backoffice/seed';
+import { startBackoffice, type RunningBackoffice } from '@qor/backoffice/testing';
 import { startPageServer } from './pageServer.ts';
 
 export interface Backoffice extends RunningBackoffice {

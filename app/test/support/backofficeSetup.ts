@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import { DEMO_AGENTS, type DemoAgent } from '../../../backoffice/src/seed.ts';
-import { startBackoffice } from '../../../backoffice/src/testing.ts';
+import { DEMO_AGENTS, type DemoAgent } from '@qor/backoffice/seed';
+import { startBackoffice } from '@qor/backoffice/testing';
 
 declare module 'vitest' {
   export interface ProvidedContext {

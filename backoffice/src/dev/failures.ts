@@ -1,5 +1,5 @@
-import { badRequest } from '../http.ts';
-import type { Params } from '../http.ts';
+import { badRequest } from '../infrastructure/http.ts';
+import type { Params } from '../infrastructure/http.ts';
 
 export const FAILURE_MODES = [
   'json500',

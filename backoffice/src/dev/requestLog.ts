@@ -1,4 +1,4 @@
-import type { Params } from '../http.ts';
+import type { Params } from '../infrastructure/http.ts';
 
 const LIMIT = 500;
 const SECRET_KEYS = new Set(['password', 'token', 'devicetoken']);

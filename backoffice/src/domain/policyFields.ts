@@ -1,3 +1,5 @@
+import { insertStatement } from '../infrastructure/database.ts';
+
 // The app reads a policy by these exact keys, in this order. SQLite column names ignore case and
 // "STATUS UW " or "COM# PAID" make awkward ones, so each key is stored under a column of its own.
 
@@ -153,8 +155,7 @@ export function columnsOf(
   return row;
 }
 
-/** "INSERT INTO table (…) VALUES (@…)" over the columns of the fields, after the extra ones. */
+/** The insert of a row of the fields, after the extra columns. */
 export function insertSql(table: string, fields: Fields, extra: readonly string[] = []): string {
-  const columns = [...extra, ...fields.map(([, column]) => column)];
-  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`;
+  return insertStatement(table, [...extra, ...fields.map(([, column]) => column)]);
 }

@@ -1,7 +1,5 @@
+import type { Schema } from '../infrastructure/database.ts';
 import { DEFERMENT_FIELDS, POLICY_FIELDS } from './policyFields.ts';
-
-/** Bump when a table or the seed changes: an older database file is then rebuilt and re-seeded. */
-export const SCHEMA_VERSION = 6;
 
 const textColumns = (fields: ReadonlyArray<readonly [string, string]>, skip: string[] = []) =>
   fields
@@ -10,7 +8,7 @@ const textColumns = (fields: ReadonlyArray<readonly [string, string]>, skip: str
     .map((column) => `${column} TEXT`)
     .join(',\n    ');
 
-export const SCHEMA: readonly string[] = [
+const STATEMENTS: readonly string[] = [
   `CREATE TABLE agencies (
     agency_id   TEXT PRIMARY KEY,
     agency_name TEXT NOT NULL
@@ -134,6 +132,12 @@ export const SCHEMA: readonly string[] = [
     pl_name   TEXT NOT NULL
   )`,
 ];
+
+export const SCHEMA: Schema = {
+  // bump when a table or the seed changes: an older database file is then rebuilt and re-seeded
+  version: 6,
+  statements: STATEMENTS,
+};
 
 /** An agents row as stored. */
 export interface AgentRow {

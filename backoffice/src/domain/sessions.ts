@@ -1,6 +1,6 @@
-import type { Db } from './db.ts';
+import type { Db } from '../infrastructure/database.ts';
+import { newToken, tokenDigest } from '../infrastructure/security.ts';
 import type { AgentRow } from './schema.ts';
-import { newToken, tokenDigest } from './security.ts';
 
 /** Opens a session for the agent; the token itself is only ever in the answer. */
 export function createSession(db: Db, agentId: string, ttlSeconds: number): string {
@@ -29,8 +29,4 @@ export function expireSessions(db: Db, agentId: string): number {
   return db
     .prepare('UPDATE sessions SET expires_at = ? WHERE agent_id = ? AND expires_at > ?')
     .run(now - 1, agentId, now).changes;
-}
-
-export function agentById(db: Db, agentId: string): AgentRow | undefined {
-  return db.prepare('SELECT * FROM agents WHERE agent_id = ?').get(agentId) as AgentRow | undefined;
 }

@@ -27,7 +27,8 @@ interface DevelopmentFile {
   seedPasswords: Record<string, string>;
 }
 
-export const BACKOFFICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// the package folder, two up from src/infrastructure
+export const BACKOFFICE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const DEVELOPMENT_FILE = path.join(BACKOFFICE_DIR, 'settings.development.json');
 
 function fail(message: string): never {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { agentOf } from '../gate.ts';
-import { forbidden, queryOf, requireParam, sendJson } from '../http.ts';
+import { forbidden, queryOf, requireParam, sendJson } from '../infrastructure/http.ts';
+import type { ServerContext } from './context.ts';
+import { agentOf } from './gate.ts';
 
 export function accountRoutes(api: FastifyInstance, _ctx: ServerContext): void {
   api.get('/Account/GetAccountDetails', async (request, reply) => {

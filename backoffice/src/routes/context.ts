@@ -1,8 +1,8 @@
-import type { Db } from './db.ts';
-import type { DevState } from './dev/state.ts';
-import type { Failure } from './dev/failures.ts';
-import type { AgentRow } from './schema.ts';
-import type { Settings } from './settings.ts';
+import type { Failure } from '../dev/failures.ts';
+import type { DevState } from '../dev/state.ts';
+import type { AgentRow } from '../domain/schema.ts';
+import type { Db } from '../infrastructure/database.ts';
+import type { Settings } from '../infrastructure/settings.ts';
 
 /** What every route module is built with. */
 export interface ServerContext {

@@ -1,11 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
 import { parseFailure } from '../dev/failures.ts';
 import type { PushMessage } from '../dev/push.ts';
 import type { DevState } from '../dev/state.ts';
-import { badRequest, formOf, requireParam, sendJson, unauthorized } from '../http.ts';
-import type { Params } from '../http.ts';
-import { expireSessions } from '../sessions.ts';
+import { expireSessions } from '../domain/sessions.ts';
+import {
+  badRequest,
+  formOf,
+  requireParam,
+  sendJson,
+  unauthorized,
+} from '../infrastructure/http.ts';
+import type { Params } from '../infrastructure/http.ts';
+import type { ServerContext } from './context.ts';
 
 function pushMessage(body: Params): PushMessage {
   const message: PushMessage = {};

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { badRequest, formOf, rawParam, sendJson } from '../http.ts';
-import type { Params } from '../http.ts';
-import { agentById } from '../sessions.ts';
+import { agentById } from '../domain/agents.ts';
+import { badRequest, formOf, rawParam, sendJson } from '../infrastructure/http.ts';
+import type { Params } from '../infrastructure/http.ts';
+import type { ServerContext } from './context.ts';
 
 /** The registration form, in the order the app sends it. */
 export const DEVICE_FIELDS = [

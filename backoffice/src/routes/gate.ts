@@ -1,10 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Failure } from '../dev/failures.ts';
+import type { DevState } from '../dev/state.ts';
+import { sessionAgent } from '../domain/sessions.ts';
+import {
+  JSON_TYPE,
+  apiRouteName,
+  formOf,
+  param,
+  queryOf,
+  sendJson,
+  unauthorized,
+} from '../infrastructure/http.ts';
+import { sameSecret } from '../infrastructure/security.ts';
 import type { ServerContext } from './context.ts';
-import type { Failure } from './dev/failures.ts';
-import type { DevState } from './dev/state.ts';
-import { JSON_TYPE, apiRouteName, formOf, param, queryOf, sendJson, unauthorized } from './http.ts';
-import { sameSecret } from './security.ts';
-import { sessionAgent } from './sessions.ts';
 
 const ERROR_PAGE =
   '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head>' +

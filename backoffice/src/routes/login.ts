@@ -1,9 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { formOf, rawParam, requireParam, sendJson, unauthorized, badRequest } from '../http.ts';
-import type { AgentRow } from '../schema.ts';
-import { decoyHash, verifyPassword } from '../security.ts';
-import { createSession, sessionAgent } from '../sessions.ts';
+import type { AgentRow } from '../domain/schema.ts';
+import { createSession, sessionAgent } from '../domain/sessions.ts';
+import {
+  formOf,
+  rawParam,
+  requireParam,
+  sendJson,
+  unauthorized,
+  badRequest,
+} from '../infrastructure/http.ts';
+import { decoyHash, verifyPassword } from '../infrastructure/security.ts';
+import type { ServerContext } from './context.ts';
 
 export function loginRoutes(api: FastifyInstance, { db, settings }: ServerContext): void {
   const byEmail = db.prepare('SELECT * FROM agents WHERE ag_email = ?');

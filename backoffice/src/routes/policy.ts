@@ -1,34 +1,34 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { agentOf } from '../gate.ts';
+import {
+  backofficeTimestamp,
+  pad,
+  policyDate,
+  readFormDate,
+  readPolicyDate,
+  readSearchDate,
+} from '../domain/dates.ts';
+import {
+  PolicyStore,
+  agentValues,
+  paymentMethods,
+  policiesOf,
+  policyModes,
+  policyPlans,
+} from '../domain/policies.ts';
+import type { PolicyValues } from '../domain/policyFields.ts';
+import type { AgentRow } from '../domain/schema.ts';
 import {
   badRequest,
   forbidden,
   formOf,
   rawParam,
   requireParam,
-  sendEmpty,
   sendJson,
-} from '../http.ts';
-import type { Params } from '../http.ts';
-import {
-  PolicyStore,
-  agentValues,
-  pad,
-  paymentMethods,
-  policiesOf,
-  policyDate,
-  policyModes,
-  policyPlans,
-  policyTimestamp,
-  readFormDate,
-  readPolicyDate,
-  readSearchDate,
-} from '../policies.ts';
-import type { PolicyValues } from '../policyFields.ts';
-import { assertTextRow } from '../records/index.ts';
-import type { AgentRow } from '../schema.ts';
-import { parsePage } from './records.ts';
+} from '../infrastructure/http.ts';
+import type { Params } from '../infrastructure/http.ts';
+import type { ServerContext } from './context.ts';
+import { agentOf } from './gate.ts';
+import { parsePage, sendPage } from './paging.ts';
 
 /** The values a new policy cannot do without, in the order the app writes them. */
 const MANDATORY = ['AgentId', 'Number', 'SubDate', 'LifeInsured', 'Owner', 'Premium'] as const;
@@ -141,8 +141,8 @@ export function policyRoutes(api: FastifyInstance, { db, settings }: ServerConte
       po_mode: mode?.modedesc ?? null,
       remark: rawParam(form, 'Remarks') ?? null,
       approved: 'N',
-      dateCreated: policyTimestamp(now),
-      dateLastModified: policyTimestamp(now),
+      dateCreated: backofficeTimestamp(now),
+      dateLastModified: backofficeTimestamp(now),
       po_status: 'SU',
       aCStatus: 'SU',
       aFinalStatus: 'Submitted',
@@ -164,13 +164,6 @@ export function policyRoutes(api: FastifyInstance, { db, settings }: ServerConte
     const page = parsePage(requireParam(form, 'qPage'));
     requireOwnAgent(form, agent);
     const matches = policiesOf(db, agent.agent_id).filter(matcher(form));
-    const size = settings.pageSize;
-    const shown = page === undefined ? matches : matches.slice((page - 1) * size, page * size);
-    if (shown.length === 0) return sendEmpty(reply);
-    return sendJson(
-      reply,
-      200,
-      shown.map((row) => assertTextRow('POLICY', row)),
-    );
+    return sendPage(reply, { rows: matches, page, pageSize: settings.pageSize, module: 'POLICY' });
   });
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { agentOf } from '../gate.ts';
+import { assertTextRow, listModule, viewModule } from '../domain/records/index.ts';
 import {
   badRequest,
   forbidden,
@@ -11,15 +10,10 @@ import {
   requireParam,
   sendEmpty,
   sendJson,
-} from '../http.ts';
-import { assertTextRow, listModule, viewModule } from '../records/index.ts';
-
-/** qPage: absent, "null" or "0" is the whole list, n ≥ 1 a page; undefined means whole. */
-export function parsePage(value: string | undefined): number | undefined {
-  if (value === undefined || value === 'null' || value === '0') return undefined;
-  if (!/^[1-9]\d*$/.test(value)) throw badRequest('Invalid parameter: qPage');
-  return Number(value);
-}
+} from '../infrastructure/http.ts';
+import type { ServerContext } from './context.ts';
+import { agentOf } from './gate.ts';
+import { parsePage, sendPage } from './paging.ts';
 
 const missingParam = (name: string): never => {
   throw badRequest(`Missing parameter: ${name}`);
@@ -63,13 +57,12 @@ export function recordRoutes(api: FastifyInstance, { db, settings }: ServerConte
       if (searchKey !== agent.agency_id) throw forbidden();
     }
     const rows = module.list({ db, settings, agent, searchKey });
-    const size = settings.pageSize;
-    const shown = page === undefined ? rows : rows.slice((page - 1) * size, page * size);
-    if (shown.length === 0) return sendEmpty(reply);
-    return sendJson(
-      reply,
-      200,
-      shown.map((row) => assertTextRow(name, row, module.integerKeys)),
-    );
+    return sendPage(reply, {
+      rows,
+      page,
+      pageSize: settings.pageSize,
+      module: name,
+      integerKeys: module.integerKeys,
+    });
   });
 }

@@ -1,13 +1,7 @@
-import type { Database } from 'better-sqlite3';
-import type { AgentRow } from './schema.ts';
-import { hashPassword } from './security.ts';
-import { seedContent } from './seedContent.ts';
-import { seedPolicies } from './seedPolicies.ts';
-import { seedPosts } from './seedPosts.ts';
-import { developmentFile } from './settings.ts';
-
-export { DEMO_POLICIES } from './seedPolicies.ts';
-export { CONTENT_FACTS } from './seedContent.ts';
+import type { AgentRow } from '../domain/schema.ts';
+import { insertStatement, type Db } from '../infrastructure/database.ts';
+import { hashPassword } from '../infrastructure/security.ts';
+import { developmentFile } from '../infrastructure/settings.ts';
 
 export interface DemoAgent {
   agentId: string;
@@ -168,21 +162,14 @@ export const DEMO_AGENTS = {
   farid: demo('A1004'),
 } as const satisfies Record<string, DemoAgent>;
 
-/** Fills an empty schema; the data is the same every time, only the password salts differ. */
-export async function seed(db: Database): Promise<void> {
+/** The agencies and their agents; only the password salts differ from one seeding to the next. */
+export async function seedAgents(db: Db): Promise<void> {
   const hashes = await Promise.all(AGENTS.map((a) => hashPassword(passwordOf(a.agent_id))));
-  const insertAgency = db.prepare(
-    'INSERT INTO agencies (agency_id, agency_name) VALUES (@agency_id, @agency_name)',
-  );
+  const insertAgency = db.prepare(insertStatement('agencies', ['agency_id', 'agency_name']));
   const columns = [...Object.keys(AGENTS[0] ?? {}), 'password_hash'];
-  const insertAgent = db.prepare(
-    `INSERT INTO agents (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
-  );
+  const insertAgent = db.prepare(insertStatement('agents', columns));
   db.transaction(() => {
     for (const agency of AGENCIES) insertAgency.run(agency);
     AGENTS.forEach((agent, i) => insertAgent.run({ ...agent, password_hash: hashes[i] }));
   })();
-  seedPosts(db);
-  seedContent(db);
-  seedPolicies(db);
 }

@@ -2,8 +2,9 @@ import { STATUS_CODES } from 'node:http';
 import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import type { Db } from '../db.ts';
-import type { Settings } from '../settings.ts';
+import type { Db } from '../infrastructure/database.ts';
+import type { Settings } from '../infrastructure/settings.ts';
+import type { ContentPicture } from './contentPictures.ts';
 import {
   FORGOT_PASSWORD_PATH,
   agentPage,
@@ -14,7 +15,6 @@ import {
 import type { AgentProfile } from './pages.ts';
 import { portrait } from './portrait.ts';
 import { scenery } from './scenery.ts';
-import { CONTENT_PICTURES } from '../seedContent.ts';
 
 export const HTML_TYPE = 'text/html; charset=utf-8';
 export const PICTURE_CACHE = 'public, max-age=3600';
@@ -29,6 +29,8 @@ export function picturePath(agentId: string): string {
 export interface WebsiteOptions {
   /** warnings and errors to stderr (default true) */
   log?: boolean;
+  /** the banner and article pictures the stored content names */
+  pictures: readonly ContentPicture[];
 }
 
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
@@ -46,14 +48,10 @@ const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 
 /**
  * The agency website: the pages and pictures the app links to. Agent pictures are drawn at build
- * time for the agents then in the database, content pictures for the paths the seeded content
+ * time for the agents then in the database, content pictures for the paths options.pictures
  * names; all are served from memory only, so no request path ever reaches the file system.
  */
-export function buildWebsite(
-  settings: Settings,
-  db: Db,
-  options: WebsiteOptions = {},
-): FastifyInstance {
+export function buildWebsite(settings: Settings, db: Db, options: WebsiteOptions): FastifyInstance {
   const app = Fastify({
     // requests are not logged at this level, so neither are the e-mail addresses posted
     logger: options.log === false ? false : { level: 'warn' },
@@ -65,7 +63,7 @@ export function buildWebsite(
   const agentIds = db.prepare('SELECT agent_id FROM agents').pluck().all() as string[];
   const pictures = new Map(agentIds.map((id) => [picturePath(id), portrait(id)]));
   // banner and article pictures are larger and many, so each is drawn on its first request
-  const scenes = new Map(CONTENT_PICTURES.map((p) => [p.path, p]));
+  const scenes = new Map(options.pictures.map((p) => [p.path, p]));
   const drawn = new Map<string, Buffer>();
   const pictureAt = (path: string): Buffer | undefined => {
     const scene = scenes.get(path);

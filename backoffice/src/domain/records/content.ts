@@ -1,16 +1,14 @@
-import type { Db } from '../db.ts';
+import type { Db } from '../../infrastructure/database.ts';
+import type { Settings } from '../../infrastructure/settings.ts';
 import type { PostRow } from '../schema.ts';
-import { AGENCY_SITE, DEVELOPMENT_ONLY } from '../seedContent.ts';
-import type { Settings } from '../settings.ts';
+import { isServed, withSiteUrl } from '../storedContent.ts';
 import { postJson } from './posts.ts';
 import { registerListModule, registerViewModule, type TextRow } from './registry.ts';
 
 /** Puts the agency website's real base URL where stored content names it. */
 function withSite(row: TextRow, settings: Settings): TextRow {
   const out: TextRow = {};
-  for (const [key, value] of Object.entries(row)) {
-    out[key] = value === null ? null : value.replaceAll(AGENCY_SITE, settings.agencyWebsiteUrl);
-  }
+  for (const [key, value] of Object.entries(row)) out[key] = withSiteUrl(value, settings);
   return out;
 }
 
@@ -19,9 +17,7 @@ function rowsOf(db: Db, settings: Settings, module: string, where = '', ...args:
   const rows = db
     .prepare(`SELECT * FROM posts WHERE module = ? ${where} ORDER BY row_id`)
     .all(module, ...args) as PostRow[];
-  return rows.filter(
-    (row) => row.poststatus !== DEVELOPMENT_ONLY || settings.mode === 'development',
-  );
+  return rows.filter((row) => isServed(row, settings));
 }
 
 const posts = (db: Db, settings: Settings, module: string, where = '', ...args: string[]) =>
@@ -35,16 +31,14 @@ registerListModule('BANNER', {
 
 /** A what's-new article from its posts row ("index" kept in sortorder, the picture in image01). */
 function whatsNew(row: PostRow, settings: Settings, withContent: boolean) {
-  const site = (value: string | null) =>
-    value === null ? null : value.replaceAll(AGENCY_SITE, settings.agencyWebsiteUrl);
   return {
     index: row.sortorder === null ? null : Number(row.sortorder),
     ID: row.post_id,
     mainheader: row.mainheader,
     // the list leaves the bodies out; the details call brings one
-    maincontent: withContent ? site(row.maincontent) : null,
+    maincontent: withContent ? withSiteUrl(row.maincontent, settings) : null,
     subheader: row.subheader,
-    imageDisplay: site(row.image01),
+    imageDisplay: withSiteUrl(row.image01, settings),
     dateDisplay: row.dateDisplay,
   };
 }

@@ -1,4 +1,4 @@
-import { forbidden } from '../http.ts';
+import { forbidden } from '../../infrastructure/http.ts';
 import {
   defermentsOf,
   paymentMethods,

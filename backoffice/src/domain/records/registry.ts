@@ -1,6 +1,6 @@
-import type { Db } from '../db.ts';
+import type { Db } from '../../infrastructure/database.ts';
+import type { Settings } from '../../infrastructure/settings.ts';
 import type { AgentRow } from '../schema.ts';
-import type { Settings } from '../settings.ts';
 
 /** A record as the app receives it: every value text or null. */
 export type TextRow = Record<string, string | null>;

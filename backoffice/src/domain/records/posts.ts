@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import type { Db } from '../../infrastructure/database.ts';
 import type { PostRow } from '../schema.ts';
 import { registerListModule, type TextRow } from './registry.ts';
 

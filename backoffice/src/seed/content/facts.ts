@@ -1,0 +1,132 @@
+import { AGENCY_SITE } from '../../domain/storedContent.ts';
+import { developmentFile } from '../../infrastructure/settings.ts';
+import { BANNER_SEEDS } from './banners.ts';
+import { RECOGNITION_YEARS } from './company.ts';
+import {
+  HOSTILE_CATEGORY,
+  HOSTILE_MARKER,
+  HOSTILE_SAFE_TEXT,
+  HOSTILE_TITLE,
+} from './hostileMemo.ts';
+import { LINKS_BY_AGENCY } from './links.ts';
+import { MEMO_CATEGORY_NAMES, MEMO_TITLES } from './memos.ts';
+import { POWER_NEWS_TITLES, POWER_NEWS_WITHOUT_IMAGE } from './powerNews.ts';
+import { WHATS_NEW_SEEDS } from './whatsNew.ts';
+
+const PAGE_SIZE = developmentFile.settings.pageSize;
+const has = (term: string) => (title: string | null) =>
+  title !== null && title.toLowerCase().includes(term.toLowerCase());
+const seedOf = <T extends { id: string }>(list: readonly T[], id: string): T => {
+  const found = list.find((item) => item.id === id);
+  if (found === undefined) throw new Error(`no seed item ${id}`);
+  return found;
+};
+
+const underwriting = MEMO_TITLES['Underwriting'] ?? [];
+const aisyahLinks = LINKS_BY_AGENCY['AG01'] ?? [];
+const [firstRecognition] = RECOGNITION_YEARS;
+
+/**
+ * What the seeded content holds, for tests. Paths on the agency website are given without its
+ * base URL, which depends on the port it listens on; "first page" counts are for the development
+ * page size (`pageSize`).
+ */
+export const CONTENT_FACTS = {
+  pageSize: PAGE_SIZE,
+  /** the agency of the demo agent A1001 (aisyah), her LINKS search key */
+  agencyOfAisyah: 'AG01',
+  banners: {
+    count: BANNER_SEEDS.length,
+    /** image01 a path on the agency website */
+    relative: {
+      post_id: 'B0105',
+      mainheader: seedOf(BANNER_SEEDS, 'B0105').head,
+      image01: seedOf(BANNER_SEEDS, 'B0105').image,
+    },
+    /** image01 the agency website's URL followed by `path` */
+    agencyHost: {
+      post_id: 'B0104',
+      mainheader: seedOf(BANNER_SEEDS, 'B0104').head,
+      path: seedOf(BANNER_SEEDS, 'B0104').image.slice(AGENCY_SITE.length),
+    },
+    /** image01 a full URL on another host (the app then prefixes it, and it does not load) */
+    otherHost: { post_id: 'B0101', image01: seedOf(BANNER_SEEDS, 'B0101').image },
+  },
+  whatsNew: {
+    count: WHATS_NEW_SEEDS.length,
+    /** the first tile; its details carry a heading and a list */
+    known: {
+      ID: 'WN0241',
+      index: 1,
+      mainheader: seedOf(WHATS_NEW_SEEDS, 'WN0241').head ?? '',
+      heading: 'Langkawi, 12–14 October',
+      imagePath: '/images/whatsnew/convention-2024.png',
+    },
+    /** details "maincontent" only white space */
+    blank: { ID: 'WN0235', mainheader: seedOf(WHATS_NEW_SEEDS, 'WN0235').head ?? '' },
+    /** no "mainheader" */
+    untitled: { ID: 'WN0237', heading: 'Deepavali open house' },
+  },
+  memoCategories: {
+    /** in list order, as served in production (development adds `hostileMemo.category` last) */
+    names: MEMO_CATEGORY_NAMES,
+  },
+  memos: {
+    /** the category with more memos than a page */
+    pagedCategory: 'Underwriting',
+    count: underwriting.length,
+    /** its titles, in list order */
+    titles: underwriting,
+    /** typed into the memo search: matches "Non-Medical", "Paramedical", … */
+    searchTerm: 'medical',
+    matchesOnFirstPage: underwriting.slice(0, PAGE_SIZE).filter(has('medical')).length,
+    matchesInAll: underwriting.filter(has('medical')).length,
+    /** a category of one memo */
+    singleCategory: { name: 'Human Resources', title: MEMO_TITLES['Human Resources']?.[0] ?? '' },
+  },
+  /** served only in development: MEMO_CATEGORY's last row, then its one memo in MEMO */
+  hostileMemo: {
+    category: HOSTILE_CATEGORY,
+    post_id: 'M9999',
+    mainheader: HOSTILE_TITLE,
+    /** what each hostile part sets on window if it ever runs */
+    marker: HOSTILE_MARKER,
+    /** the one line that should render */
+    safeText: HOSTILE_SAFE_TEXT,
+    /** link and button texts to tap */
+    javascriptLink: 'Tap this javascript link',
+    outsideLink: 'Tap this outside link',
+    formButton: 'Submit this form',
+  },
+  companyProfile: { count: 1, heading: 'About QOR Agency' },
+  companyRecognition: {
+    count: RECOGNITION_YEARS.length,
+    /** the first record, the one the app shows */
+    heading: `Recognition ${firstRecognition?.year ?? ''}`,
+  },
+  powerNews: {
+    count: POWER_NEWS_TITLES.length,
+    titles: POWER_NEWS_TITLES,
+    searchTerm: 'takaful',
+    searchMatches: POWER_NEWS_TITLES.filter(has('takaful')),
+    withoutImage: POWER_NEWS_TITLES[POWER_NEWS_WITHOUT_IMAGE] ?? '',
+    /** every article's body ends with these links */
+    links: {
+      https: { text: 'full article', href: 'https://news.qoragency.my/pn-01' },
+      http: { text: "regulator's notice", href: 'http://www.bnm.gov.my/' },
+      mailto: 'mailto:research@qoragency.my',
+      tel: 'tel:+60321788030',
+    },
+  },
+  links: {
+    countByAgency: { AG01: aisyahLinks.length, AG02: LINKS_BY_AGENCY['AG02']?.length ?? 0 },
+    /** found by part of its address, which no title of the list contains */
+    byAddress: {
+      term: 'eclaims',
+      mainheader: 'Claims submission portal',
+      urllink: 'https://eclaims.qoragency.my/agent/login',
+    },
+    /** found by title */
+    byTitle: { term: 'panel', matches: aisyahLinks.filter(([t]) => has('panel')(t)).length },
+  },
+} as const;
