@@ -142,4 +142,39 @@ describe('PagedStaggeredGridView', () => {
     expect(cells(container).length > 0).toBe(anyCells);
     expect(hasFooter(container)).toBe(!empty);
   });
+
+  it('inline: as tall as its cells with the gap around them, staggered by the given time', async () => {
+    const { container, rerender } = await staggered({
+      itemBuilder: tall([100, 50, 100]),
+      itemCount: 3,
+      inline: true,
+      gap: 8,
+      entranceMs: 1000,
+      staggerMs: 100,
+    });
+    expect(container.querySelector('[data-paged-scroller]')).toBeNull();
+    // laid-out places: the entrance moves the cells while it runs
+    const [first, second, third] = cells(container);
+    expect(second!.offsetLeft - first!.offsetLeft - first!.offsetWidth).toBe(8);
+    expect(third!.offsetLeft).toBe(second!.offsetLeft);
+    expect(third!.offsetTop - second!.offsetTop - second!.offsetHeight).toBe(8);
+    const grid = first!.parentElement!;
+    const outer = grid.parentElement!.getBoundingClientRect();
+    expect(grid.getBoundingClientRect().top - outer.top).toBe(8);
+    expect(outer.height).toBe(8 + 50 + 8 + 100 + 8);
+    expect(cells(container).map((cell) => getComputedStyle(cell).animationDelay)).toEqual([
+      '0s',
+      '0.1s',
+      '0.2s',
+    ]);
+    expect(getComputedStyle(cells(container)[0]!).animationDuration).toBe('1s');
+
+    // the page around it shows its own progress and emptiness
+    rerender(
+      <TestFrame>
+        <PagedStaggeredGridView itemBuilder={tall([])} itemCount={0} inline isFirstLoad />
+      </TestFrame>,
+    );
+    expect(container.querySelector('img, ion-spinner')).toBeNull();
+  });
 });

@@ -134,6 +134,9 @@ export class EntranceTracker {
   private batchStart = -Infinity;
   private batchSize = 0;
 
+  /** staggerMs: how much later each row of a batch starts than the one before it */
+  constructor(private readonly staggerMs = STAGGER_MS) {}
+
   /** The delay of the row's entrance, or undefined when it has been seen already. */
   claim(index: number): number | undefined {
     const now = performance.now();
@@ -144,7 +147,7 @@ export class EntranceTracker {
       this.batchStart = now;
       this.batchSize = 0;
     }
-    const delay = Math.min(this.batchSize, MAX_STAGGER) * STAGGER_MS;
+    const delay = Math.min(this.batchSize, MAX_STAGGER) * this.staggerMs;
     this.batchSize += 1;
     this.pending.set(index, delay);
     return delay;

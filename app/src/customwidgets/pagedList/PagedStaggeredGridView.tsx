@@ -21,6 +21,9 @@ import {
 } from './PagedParts';
 import styles from './PagedStaggeredGridView.module.css';
 
+/** Space between the columns and between the cells of a column (CSS px), unless given. */
+const GAP = 4;
+
 export interface PagedStaggeredGridViewProps {
   itemBuilder: (index: number) => ReactNode;
   onEndScroll?: (position: ScrollPosition) => void;
@@ -29,6 +32,15 @@ export interface PagedStaggeredGridViewProps {
   itemCount?: number;
   /** how long a cell's entrance takes; 375 ms unless the screen wants its own */
   entranceMs?: number;
+  /** how much later each cell of a batch starts its entrance than the one before it */
+  staggerMs?: number;
+  /** the space between the columns, between the cells of a column and around them (CSS px) */
+  gap?: number;
+  /**
+   * Part of a page that scrolls as a whole: no scroller of its own, no end-of-scroll report, and
+   * no spinner or empty picture (the page shows its own).
+   */
+  inline?: boolean;
 }
 
 /** Cells of their own heights in two columns, each placed under the shorter column. */
@@ -39,28 +51,42 @@ export function PagedStaggeredGridView({
   isFirstLoad,
   itemCount = 0,
   entranceMs,
+  staggerMs,
+  gap = GAP,
+  inline = false,
 }: PagedStaggeredGridViewProps) {
+  const entrance =
+    entranceMs === undefined
+      ? undefined
+      : ({ '--qor-entrance-duration': `${entranceMs}ms` } as CSSProperties);
+  const masonry = (
+    <Masonry
+      itemCount={itemCount}
+      itemBuilder={itemBuilder}
+      onEndScroll={inline ? undefined : onEndScroll}
+      isLoading={isLoading}
+      staggerMs={staggerMs}
+      gap={gap}
+      scrolls={!inline}
+    />
+  );
+  if (inline) {
+    return (
+      <div className={styles['inline']} style={entrance}>
+        {masonry}
+        {isLoading === true && <LoadingFooter />}
+      </div>
+    );
+  }
   return (
     <IonContent scrollY={false}>
       {isFirstLoad === true ? (
         <CenteredProgressIndicator />
       ) : (
-        <div
-          className={pagedStyles['column']}
-          style={
-            entranceMs === undefined
-              ? undefined
-              : ({ '--qor-entrance-duration': `${entranceMs}ms` } as CSSProperties)
-          }
-        >
+        <div className={pagedStyles['column']} style={entrance}>
           {itemCount > 0 ? (
             <>
-              <Masonry
-                itemCount={itemCount}
-                itemBuilder={itemBuilder}
-                onEndScroll={onEndScroll}
-                isLoading={isLoading}
-              />
+              {masonry}
               {isLoading === true && <LoadingFooter />}
             </>
           ) : (
@@ -77,10 +103,11 @@ interface MasonryProps {
   itemBuilder: (index: number) => ReactNode;
   onEndScroll: ((position: ScrollPosition) => void) | undefined;
   isLoading: boolean | undefined;
+  staggerMs: number | undefined;
+  gap: number;
+  /** in a scroller of its own, else as tall as its cells */
+  scrolls: boolean;
 }
-
-/** Space between the columns and between the cells of a column (CSS px). */
-const GAP = 4;
 
 interface Layout {
   /** the column of each placed cell; a cell keeps its column for good */
@@ -95,7 +122,11 @@ const NO_LAYOUT: Layout = { columns: [], tops: [], height: 0 };
  * Places every cell under the column that is shorter with the cells before it, from their drawn
  * heights; undefined while the grid is not laid out (a hidden page, Ionic not started yet).
  */
-function placeCells(cells: readonly (HTMLElement | null)[], before: Layout): Layout | undefined {
+function placeCells(
+  cells: readonly (HTMLElement | null)[],
+  before: Layout,
+  gap: number,
+): Layout | undefined {
   if (cells.some((cell) => cell === null || cell.getClientRects().length === 0)) return undefined;
   const columns: (0 | 1)[] = [];
   const tops: number[] = [];
@@ -105,9 +136,9 @@ function placeCells(cells: readonly (HTMLElement | null)[], before: Layout): Lay
     const top = bottoms[column] ?? 0;
     columns.push(column);
     tops.push(top);
-    bottoms[column] = top + (cell?.offsetHeight ?? 0) + GAP;
+    bottoms[column] = top + (cell?.offsetHeight ?? 0) + gap;
   });
-  return { columns, tops, height: Math.max(0, ...bottoms.map((bottom) => bottom - GAP)) };
+  return { columns, tops, height: Math.max(0, ...bottoms.map((bottom) => bottom - gap)) };
 }
 
 const sameLayout = (a: Layout, b: Layout) =>
@@ -115,9 +146,17 @@ const sameLayout = (a: Layout, b: Layout) =>
   a.columns.length === b.columns.length &&
   a.columns.every((column, i) => column === b.columns[i] && a.tops[i] === b.tops[i]);
 
-function Masonry({ itemCount, itemBuilder, onEndScroll, isLoading }: MasonryProps) {
+function Masonry({
+  itemCount,
+  itemBuilder,
+  onEndScroll,
+  isLoading,
+  staggerMs,
+  gap,
+  scrolls,
+}: MasonryProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [tracker] = useState(() => new EntranceTracker());
+  const [tracker] = useState(() => new EntranceTracker(staggerMs));
   const [layout, setLayout] = useState<Layout>(NO_LAYOUT);
   // bumped when a cell changes its height (a picture arrived, the page was shown)
   const [resized, setResized] = useState(0);
@@ -129,9 +168,9 @@ function Masonry({ itemCount, itemBuilder, onEndScroll, isLoading }: MasonryProp
 
   // new cells are drawn unseen, measured, and placed before the screen is painted
   useLayoutEffect(() => {
-    const next = placeCells(cells.current.slice(0, itemCount), layout);
+    const next = placeCells(cells.current.slice(0, itemCount), layout, gap);
     if (next !== undefined && !sameLayout(next, layout)) setLayout(next);
-  }, [itemCount, layout, resized]);
+  }, [itemCount, layout, resized, gap]);
 
   useEffect(() => {
     const observer = new ResizeObserver(() => setResized((count) => count + 1));
@@ -139,21 +178,29 @@ function Masonry({ itemCount, itemBuilder, onEndScroll, isLoading }: MasonryProp
     return () => observer.disconnect();
   }, [itemCount]);
 
+  const grid = (
+    <div
+      className={styles['grid']}
+      style={{ height: layout.height, '--qor-grid-gap': `${gap}px` } as CSSProperties}
+    >
+      {Array.from({ length: itemCount }, (_, index) => (
+        <Cell
+          key={index}
+          index={index}
+          itemBuilder={itemBuilder}
+          tracker={tracker}
+          column={layout.columns[index]}
+          top={layout.tops[index]}
+          gap={gap}
+          register={register}
+        />
+      ))}
+    </div>
+  );
+  if (!scrolls) return grid;
   return (
     <div ref={setScroller} className={pagedStyles['scroller']} data-paged-scroller="">
-      <div className={styles['grid']} style={{ height: layout.height }}>
-        {Array.from({ length: itemCount }, (_, index) => (
-          <Cell
-            key={index}
-            index={index}
-            itemBuilder={itemBuilder}
-            tracker={tracker}
-            column={layout.columns[index]}
-            top={layout.tops[index]}
-            register={register}
-          />
-        ))}
-      </div>
+      {grid}
     </div>
   );
 }
@@ -165,14 +212,23 @@ interface CellProps {
   /** undefined until placed */
   column: 0 | 1 | undefined;
   top: number | undefined;
+  gap: number;
   register: (index: number, element: HTMLDivElement | null) => void;
 }
 
-const Cell = memo(function Cell({ index, itemBuilder, tracker, column, top, register }: CellProps) {
+const Cell = memo(function Cell({
+  index,
+  itemBuilder,
+  tracker,
+  column,
+  top,
+  gap,
+  register,
+}: CellProps) {
   const entrance = useEntrance(tracker, index);
   const placed = column !== undefined && top !== undefined;
   const place: CSSProperties = placed
-    ? { top, left: column === 0 ? 0 : `calc(50% + ${GAP / 2}px)`, ...entrance.style }
+    ? { top, left: column === 0 ? 0 : `calc(50% + ${gap / 2}px)`, ...entrance.style }
     : { visibility: 'hidden', top: 0 };
   // the entrance starts once the cell is where it is seen
   const classes = [styles['cell'], placed ? entrance.className : undefined];

@@ -7,32 +7,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, refresh } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ShadowWidget } from '@/customwidgets/ShadowWidget';
-import { MoreApp } from '@/pages/more/MoreApp';
-import { NewsList } from '@/pages/news/NewsList';
-import { Policies } from '@/pages/policy/Policies';
-import { PresentationScreen } from '@/pages/presentation/PresentationScreen';
-import { QorHome } from '@/pages/home/QorHome';
-import { TABS, type TabData } from '@/pages/home/data/tabData';
-import type { NewsListState } from '@/pages/news/NewsList';
-import type { PoliciesState } from '@/pages/policy/Policies';
-import type { QorHomeState } from '@/pages/home/QorHome';
+import type { HomeTab } from '@/pages/home/homeTab';
 import { pushMessaging, type PushMessage } from '@/platform';
-import { Preference } from '@/utils/appPreference';
+import { storePushToken } from '@/session/pushToken';
 import { isIos } from '@/utils/appFoundation';
 import { AppUtils } from '@/customwidgets/appUtils';
-import { errorText, trace } from '@/utils/trace';
+import { trace } from '@/utils/trace';
 import styles from './HomeStateApp.module.css';
 
 const BOTTOM_BAR_HEIGHT = 75;
-
-async function storeToken(): Promise<void> {
-  const token = await pushMessaging.getToken();
-  trace('fcm token ');
-  await Preference.writeData('fcm_token', token ?? '');
-}
 
 function showForegroundMessage(message: PushMessage): void {
   // a data-only message carries no notification part: nothing to show
@@ -43,28 +28,28 @@ function showForegroundMessage(message: PushMessage): void {
   void AppUtils.showAppAlert({ title: message.title ?? 'QOR', message: message.body ?? '' });
 }
 
-/** The five-tab frame the agent lives in after signing in. */
-export function HomeStateApp() {
+export interface HomeStateAppProps {
+  /** the first one is shown at the start */
+  tabs: readonly HomeTab[];
+}
+
+/** The tabbed frame the agent lives in after signing in. */
+export function HomeStateApp({ tabs }: HomeStateAppProps) {
   const [index, setIndex] = useState(0);
   // panes between these two positions are in view (both equal when the pager rests)
   const [inView, setInView] = useState<[number, number]>([0, 0]);
-  const [built, setBuilt] = useState<boolean[]>(() => TABS.map((_, i) => i === 0));
+  const [built, setBuilt] = useState<boolean[]>(() => tabs.map((_, i) => i === 0));
   const pager = useRef<HTMLDivElement>(null);
-  const qorHome = useRef<QorHomeState>(null);
-  const policies = useRef<PoliciesState>(null);
-  const newsList = useRef<NewsListState>(null);
   const [, rebuild] = useState(0);
-  const current: TabData = TABS[index] ?? TABS[0]!;
+  const [parts] = useState(() => tabs.map((tab) => tab.create(() => rebuild((n) => n + 1))));
+  const current = tabs[index] ?? tabs[0];
+  const actions = parts[index]?.actions ?? [];
 
   useEffect(() => {
     let live = true;
     void (async () => {
       if (isIos()) trace('User granted permission: ' + (await pushMessaging.requestPermission()));
-      try {
-        await storeToken();
-      } catch (error) {
-        trace('error ' + errorText(error));
-      }
+      await storePushToken();
     })();
     const stop = pushMessaging.onMessage((message) => {
       if (live) showForegroundMessage(message);
@@ -101,45 +86,22 @@ export function HomeStateApp() {
     element?.scrollTo({ left: next * element.clientWidth, behavior: 'instant' });
   };
 
-  const _onActionPressed = async () => {
-    if (index === 0) {
-      await qorHome.current?.refreshHome();
-      rebuild((n) => n + 1);
-    } else if (index === 1) policies.current?.loadData();
-    else if (index === 3) newsList.current?.refreshNotifications();
-  };
-  const _onAction2Pressed = () => policies.current?.addNewPolicy();
-
-  const screens: ReactNode[] = [
-    <QorHome key="dashboard" ref={qorHome} />,
-    <Policies key="policies" ref={policies} />,
-    <PresentationScreen key="presentation" />,
-    <NewsList key="notification" ref={newsList} />,
-    <MoreApp key="account" />,
-  ];
-
-  const presentationInView = inView[0] <= 2 && inView[1] >= 2;
-
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle className={styles['title']}>{current.title}</IonTitle>
+          <IonTitle className={styles['title']}>{current?.title}</IonTitle>
           <IonButtons slot="end">
-            {index === 1 && (
-              <IonButton aria-label="Add Policy" title="Add Policy" onClick={_onAction2Pressed}>
-                <IonIcon slot="icon-only" icon={add} />
-              </IonButton>
-            )}
-            {(index === 0 || index === 1 || index === 3) && (
+            {actions.map((action) => (
               <IonButton
-                aria-label="Refresh"
-                title="Refresh"
-                onClick={() => void _onActionPressed()}
+                key={action.label}
+                aria-label={action.label}
+                title={action.label}
+                onClick={() => void action.onPress()}
               >
-                <IonIcon slot="icon-only" icon={refresh} />
+                <IonIcon slot="icon-only" icon={action.icon} />
               </IonButton>
-            )}
+            ))}
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -157,9 +119,8 @@ export function HomeStateApp() {
           }}
           data-testid="home-pager"
         >
-          {TABS.map((tab, i) => {
-            // the presentation tab is built anew each time it comes into view
-            const show = i === 2 ? presentationInView : built[i];
+          {tabs.map((tab, i) => {
+            const show = tab.rebuiltInView === true ? inView[0] <= i && inView[1] >= i : built[i];
             return (
               <section
                 key={tab.title}
@@ -167,7 +128,7 @@ export function HomeStateApp() {
                 aria-label={tab.title}
                 aria-hidden={i !== index}
               >
-                {show ? screens[i] : null}
+                {show ? parts[i]?.screen() : null}
               </section>
             );
           })}
@@ -175,7 +136,7 @@ export function HomeStateApp() {
         <div className={styles['bottomBar']} style={{ height: BOTTOM_BAR_HEIGHT }}>
           <ShadowWidget>
             <nav className={styles['tabBar']} aria-label="Tabs">
-              {TABS.map((tab, i) => (
+              {tabs.map((tab, i) => (
                 <button
                   key={tab.title}
                   type="button"

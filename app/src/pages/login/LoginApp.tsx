@@ -8,29 +8,17 @@ import { ThemedButton } from '@/customwidgets/ThemedButton';
 import { ThemedTextField } from '@/customwidgets/ThemedTextField';
 import { appNavigator } from '@/navigation/navigator';
 import { LoginRequest } from '@/network/services/login/loginRequest';
-import { pushMessaging } from '@/platform';
 import { routePath, RouteNames } from '@/navigation/routeNames';
+import { storePushToken } from '@/session/pushToken';
 import { SessionManager } from '@/session/sessionManager';
 import { AppColors } from '@/theme/colors';
 import { safeLaunchURL } from '@/utils/appFoundation';
-import { Preference } from '@/utils/appPreference';
 import { showNetworkDialog } from '@/customwidgets/networkDialog';
 import { isConnected } from '@/utils/networkUtils';
-import { errorText, trace } from '@/utils/trace';
+import { errorText } from '@/utils/trace';
 import styles from './LoginApp.module.css';
 
 const _keyLoader = 'login-loader';
-
-/** Stores the push client's token as soon as it arrives (the empty text when it gives none). */
-export async function _fcmListener(): Promise<void> {
-  try {
-    const token = await pushMessaging.getToken();
-    trace('fcm token ');
-    await Preference.writeData('fcm_token', token ?? '');
-  } catch (error) {
-    trace('error ' + errorText(error));
-  }
-}
 
 export function LoginApp() {
   return (
@@ -64,7 +52,7 @@ export function PageContent() {
   const [password, setPassword] = useState('');
 
   useEffect(() => {
-    void _fcmListener();
+    void storePushToken();
   }, []);
 
   const navigationPage = () => appNavigator.replace(routePath(RouteNames.home));

@@ -1,0 +1,78 @@
+import {
+  add,
+  copyOutline,
+  easelOutline,
+  gridOutline,
+  notificationsOutline,
+  personCircleOutline,
+  refresh,
+} from 'ionicons/icons';
+import { createRef } from 'react';
+import type { HomeTab, HomeTabAction } from '@/pages/home/homeTab';
+import { QorHome, type QorHomeState } from '@/pages/home/QorHome';
+import { MoreApp } from '@/pages/more/MoreApp';
+import { NewsList, type NewsListState } from '@/pages/news/NewsList';
+import { Policies, type PoliciesState } from '@/pages/policy/Policies';
+import { PresentationScreen } from '@/pages/presentation/PresentationScreen';
+
+const refreshWith = (onPress: HomeTabAction['onPress']): HomeTabAction => ({
+  label: 'Refresh',
+  icon: refresh,
+  onPress,
+});
+
+/** The tabs of the home shell, in the order of its bottom bar. */
+export const HOME_TABS: readonly HomeTab[] = [
+  {
+    title: 'Dashboard',
+    icon: gridOutline,
+    create: (rebuild) => {
+      const qorHome = createRef<QorHomeState>();
+      return {
+        screen: () => <QorHome ref={qorHome} />,
+        actions: [
+          refreshWith(async () => {
+            await qorHome.current?.refreshHome();
+            rebuild();
+          }),
+        ],
+      };
+    },
+  },
+  {
+    title: 'Policies',
+    icon: copyOutline,
+    create: () => {
+      const policies = createRef<PoliciesState>();
+      return {
+        screen: () => <Policies ref={policies} />,
+        actions: [
+          { label: 'Add Policy', icon: add, onPress: () => policies.current?.addNewPolicy() },
+          refreshWith(() => policies.current?.loadData()),
+        ],
+      };
+    },
+  },
+  {
+    title: 'Presentation',
+    icon: easelOutline,
+    rebuiltInView: true,
+    create: () => ({ screen: () => <PresentationScreen />, actions: [] }),
+  },
+  {
+    title: 'Notification',
+    icon: notificationsOutline,
+    create: () => {
+      const newsList = createRef<NewsListState>();
+      return {
+        screen: () => <NewsList ref={newsList} />,
+        actions: [refreshWith(() => newsList.current?.refreshNotifications())],
+      };
+    },
+  },
+  {
+    title: 'Account',
+    icon: personCircleOutline,
+    create: () => ({ screen: () => <MoreApp />, actions: [] }),
+  },
+];

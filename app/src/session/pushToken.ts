@@ -1,0 +1,17 @@
+import { pushMessaging, type PushMessaging } from '@/platform';
+import { Preference } from '@/utils/appPreference';
+import { errorText, trace } from '@/utils/trace';
+
+/**
+ * Stores this installation's push token where the sign-in reads it: the empty text when the
+ * platform gives none. A failure is traced, never raised.
+ */
+export async function storePushToken(messaging: PushMessaging = pushMessaging): Promise<void> {
+  try {
+    const token = await messaging.getToken();
+    trace('fcm token ');
+    await Preference.writeData('fcm_token', token ?? '');
+  } catch (error) {
+    trace('error ' + errorText(error));
+  }
+}
