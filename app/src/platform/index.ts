@@ -1,16 +1,22 @@
 import { Capacitor } from '@capacitor/core';
-import '@/platform/webModules';
-import { pluginClipboard } from '@/platform/clipboard';
-import { pluginConnectivity } from '@/platform/connectivity';
-import { pluginDeviceInfo } from '@/platform/deviceInfo';
+import { nativeClipboard } from '@/platform/clipboard.native';
+import { webClipboard } from '@/platform/clipboard.web';
+import { nativeConnectivity } from '@/platform/connectivity.native';
+import { webConnectivity } from '@/platform/connectivity.web';
+import { nativeDeviceInfo } from '@/platform/deviceInfo.native';
+import { webDeviceInfo } from '@/platform/deviceInfo.web';
 import { nativeHttpTransport } from '@/platform/http.native';
-import { pluginLauncher } from '@/platform/launcher';
-import { pluginOrientation } from '@/platform/orientation';
 import { webHttpTransport } from '@/platform/http.web';
+import { nativeLauncher } from '@/platform/launcher.native';
+import { webLauncher } from '@/platform/launcher.web';
+import { nativeOrientation } from '@/platform/orientation.native';
+import { webOrientation } from '@/platform/orientation.web';
 import { nativePushMessaging } from '@/platform/push.native';
 import { createWebPushMessaging } from '@/platform/push.web';
 import { nativeSecureStore } from '@/platform/secureStore.native';
 import { webSecureStore } from '@/platform/secureStore.web';
+import { nativeShare } from '@/platform/share.native';
+import { webShare } from '@/platform/share.web';
 import type {
   Clipboard,
   Connectivity,
@@ -20,20 +26,21 @@ import type {
   Orientation,
   PushMessaging,
   SecureStore,
+  ShareSheet,
 } from '@/platform/types';
 
 export * from '@/platform/types';
-export { platformShare, type ShareContent, type ShareSheet } from '@/platform/share';
 
 const native = Capacitor.isNativePlatform();
 
 export const secureStore: SecureStore = native ? nativeSecureStore : webSecureStore;
 export const httpTransport: HttpTransport = native ? nativeHttpTransport : webHttpTransport;
-export const connectivity: Connectivity = pluginConnectivity;
-export const deviceInfoSource: DeviceInfoSource = pluginDeviceInfo;
+export const connectivity: Connectivity = native ? nativeConnectivity : webConnectivity;
+export const deviceInfoSource: DeviceInfoSource = native ? nativeDeviceInfo : webDeviceInfo;
 export const pushMessaging: PushMessaging = native
   ? nativePushMessaging
   : createWebPushMessaging(webSecureStore);
-export const platformLauncher: Launcher = pluginLauncher;
-export const platformClipboard: Clipboard = pluginClipboard;
-export const platformOrientation: Orientation = pluginOrientation;
+export const platformLauncher: Launcher = native ? nativeLauncher : webLauncher;
+export const platformClipboard: Clipboard = native ? nativeClipboard : webClipboard;
+export const platformOrientation: Orientation = native ? nativeOrientation : webOrientation;
+export const platformShare: ShareSheet = native ? nativeShare : webShare;

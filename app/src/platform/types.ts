@@ -94,3 +94,15 @@ export interface Clipboard {
 export interface Orientation {
   lockPortrait(): Promise<void>;
 }
+
+export interface ShareContent {
+  text: string;
+  /** the subject where the target has one (e-mail); the title of a web share */
+  subject: string;
+}
+
+/** The platform's share sheet. */
+export interface ShareSheet {
+  /** Resolves once the sheet is done; dismissing it is no failure. */
+  share(content: ShareContent): Promise<void>;
+}

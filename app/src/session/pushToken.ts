@@ -2,6 +2,13 @@ import { pushMessaging, type PushMessaging } from '@/platform';
 import { Preference } from '@/utils/appPreference';
 import { errorText, trace } from '@/utils/trace';
 
+const PUSH_TOKEN_KEY = 'fcm_token';
+
+/** The push token stored at sign-in; absent when none was ever stored. */
+export function readPushToken(): Promise<string | undefined> {
+  return Preference.readData(PUSH_TOKEN_KEY);
+}
+
 /**
  * Stores this installation's push token where the sign-in reads it: the empty text when the
  * platform gives none. A failure is traced, never raised.
@@ -10,7 +17,7 @@ export async function storePushToken(messaging: PushMessaging = pushMessaging): 
   try {
     const token = await messaging.getToken();
     trace('fcm token ');
-    await Preference.writeData('fcm_token', token ?? '');
+    await Preference.writeData(PUSH_TOKEN_KEY, token ?? '');
   } catch (error) {
     trace('error ' + errorText(error));
   }

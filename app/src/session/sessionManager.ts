@@ -7,6 +7,7 @@ import { DeviceRequest } from '@/network/services/device/deviceRequest';
 import { loadRecordView } from '@/network/services/records/recordsService';
 import { User } from '@/network/models/user';
 import { ValidateTokenRequest } from '@/network/services/login/validateTokenRequest';
+import { readPushToken } from '@/session/pushToken';
 import { Preference } from '@/utils/appPreference';
 import { isConnected } from '@/utils/networkUtils';
 import { errorText, registerSecret, trace } from '@/utils/trace';
@@ -147,7 +148,7 @@ export class SessionManager {
     // taken before any await: a sign-out clearing the session right after must not change it
     const agentId = SessionManager._user?.agentId;
     try {
-      const token = await Preference.readData('fcm_token');
+      const token = await readPushToken();
       trace('sendDeviceRequest token ');
       if (agentId === undefined || token === undefined) return false;
       const request = new DeviceRequest(agentId, '', token, register);

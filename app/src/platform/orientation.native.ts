@@ -1,12 +1,12 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import type { Orientation } from '@/platform/types';
 
-export const pluginOrientation: Orientation = {
+export const nativeOrientation: Orientation = {
   async lockPortrait() {
     try {
       await ScreenOrientation.lock({ orientation: 'portrait' });
     } catch {
-      // desktop browsers cannot lock; the layout is portrait-only anyway
+      // a device that cannot lock shows the portrait-only layout all the same
     }
   },
 };

@@ -1,11 +1,11 @@
 import { Network } from '@capacitor/network';
 import type { Connectivity, ConnectionType } from '@/platform/types';
 
-export const pluginConnectivity: Connectivity = {
+export const nativeConnectivity: Connectivity = {
   async connectionType(): Promise<ConnectionType> {
     const status = await Network.getStatus();
     if (!status.connected) return 'none';
-    // a browser that is online but cannot name its link (desktop, ethernet) counts as Wi-Fi
+    // a link the platform cannot name (ethernet, some VPNs) counts as Wi-Fi
     return status.connectionType === 'unknown' ? 'wifi' : status.connectionType;
   },
 };

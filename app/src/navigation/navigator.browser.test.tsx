@@ -1,0 +1,130 @@
+// The navigator in a real Ionic outlet: arguments are found on the way back and forgotten once
+// their screen has left the stack.
+import '@ionic/react/css/core.css';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { Route } from 'react-router-dom';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  appNavigator,
+  NavigatorBinding,
+  rememberedVisits,
+  useRouteArgument,
+  VisitScope,
+} from '@/navigation/navigator';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+function Screen({ name }: { name: string }) {
+  const argument = useRouteArgument<string>();
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-screen>{`${name}:${argument ?? '-'}`}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function TestApp() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBinding />
+        <IonRouterOutlet>
+          <Route path="/" element={<Screen name="root" />} />
+          {['a', 'b'].map((name) => (
+            <Route
+              key={name}
+              path={`/${name}`}
+              element={
+                <VisitScope>
+                  <Screen name={name} />
+                </VisitScope>
+              }
+            />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+/** The screen in front, and how many visits the navigator holds. */
+function state() {
+  const shown = [
+    ...document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-screen]',
+    ),
+  ];
+  return { front: shown.map((p) => p.textContent).join(' | '), remembered: rememberedVisits() };
+}
+
+const testPage = location.pathname + location.search;
+
+beforeEach(async () => {
+  history.replaceState(null, '', '/');
+  render(
+    <StrictMode>
+      <TestApp />
+    </StrictMode>,
+  );
+  await expect.poll(state).toEqual({ front: 'root:-', remembered: 0 });
+});
+afterEach(() => cleanup());
+afterAll(() => history.replaceState(null, '', testPage));
+
+type Step = [go: () => void, front: string, remembered: number];
+const push = (path: string, argument?: string) => () => appNavigator.push(path, argument);
+const replace = (path: string, argument: string) => () => appNavigator.replace(path, argument);
+const pop = () => appNavigator.pop();
+const root = () => appNavigator.root('/');
+
+describe('route arguments', () => {
+  it.each<{ walk: string; steps: Step[] }>([
+    {
+      walk: 'Back finds the argument of the screen below and forgets the one left',
+      steps: [
+        [push('/a', 'A1'), 'a:A1', 1],
+        [push('/b', 'B1'), 'b:B1', 2],
+        [pop, 'a:A1', 1],
+        [pop, 'root:-', 0],
+      ],
+    },
+    {
+      walk: 'a screen opened twice keeps the argument of its lower visit',
+      steps: [
+        [push('/a', 'A1'), 'a:A1', 1],
+        [push('/b', 'B1'), 'b:B1', 2],
+        [push('/a', 'A2'), 'a:A2', 3],
+        [pop, 'b:B1', 2],
+        [pop, 'a:A1', 1],
+      ],
+    },
+    {
+      walk: 'a replaced screen is forgotten',
+      steps: [
+        [push('/a', 'A1'), 'a:A1', 1],
+        [replace('/b', 'B1'), 'b:B1', 1],
+        [push('/a'), 'a:-', 2],
+        [pop, 'b:B1', 1],
+        [pop, 'root:-', 0],
+      ],
+    },
+    {
+      walk: 'a new root forgets the whole stack',
+      steps: [
+        [push('/a', 'A1'), 'a:A1', 1],
+        [push('/b', 'B1'), 'b:B1', 2],
+        [root, 'root:-', 0],
+      ],
+    },
+  ])('$walk', async ({ steps }) => {
+    for (const [go, front, remembered] of steps) {
+      go();
+      await expect.poll(state).toEqual({ front, remembered });
+    }
+  });
+});
