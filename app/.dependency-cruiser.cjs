@@ -1,7 +1,10 @@
 // The app's layers, bottom to top. A module imports only from its own layer or below it; two
 // screen areas never import each other; only the platform layer touches the device plugins.
 const LAYERS = [
-  ['leaves', '^src/(config|configSchema)\\.ts$|^src/(constants|extensions|theme)/|^src/[^/]+\\.d\\.ts$'],
+  [
+    'leaves',
+    '^src/(config|configSchema)\\.ts$|^src/(constants|extensions|theme)/|^src/[^/]+\\.d\\.ts$',
+  ],
   ['platform', '^src/platform/'],
   ['utils', '^src/utils/'],
   ['network', '^src/network/'],
@@ -18,7 +21,11 @@ const upward = LAYERS.slice(0, -1).map(([name, path], index) => ({
   comment: `${name} may import only from the layers below it`,
   severity: 'error',
   from: { path },
-  to: { path: LAYERS.slice(index + 1).map(([, above]) => `(${above})`).join('|') },
+  to: {
+    path: LAYERS.slice(index + 1)
+      .map(([, above]) => `(${above})`)
+      .join('|'),
+  },
 }));
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -64,7 +71,10 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
-    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+    },
     exclude: { path: '\\.css$|\\.test\\.tsx?$' },
   },
 };

@@ -169,10 +169,7 @@ export function ENameCard({ options }: ENameCardProps) {
           <div className={styles['card']}>
             {_buildAgentPhoto(details)}
             <div className={styles['lines']}>
-              <CopyableText
-                className={styles['nickname']}
-                text={details.text('ag_nickname')}
-              />
+              <CopyableText className={styles['nickname']} text={details.text('ag_nickname')} />
               <CopyableText className={styles['name']} text={details.text('ag_name')} />
               <ContactRow
                 asset="enamecard/phone.svg"
