@@ -1,189 +1,116 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  arrowBackSharp,
-  calendarOutline,
-  chevronBack,
-  documentTextOutline,
-  personCircleOutline,
-  personOutline,
-  pricetagOutline,
-} from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { useDatePicker } from '@/customwidgets/DatePickerDialog';
+import { pricetagOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { DateField } from '@/customwidgets/DateField';
 import { ThemedButton } from '@/customwidgets/ThemedButton';
-import { ThemedTextField } from '@/customwidgets/ThemedTextField';
-import { appNavigator } from '@/navigation/navigator';
-import { PolicyData, shownDateFormat } from '@/network/models/policyData';
-import { reactToSession } from '@/lists/runLoadData';
-import { FIRST_SUBMISSION_DATE, startOfToday } from '@/pages/policy/AddPolicy';
+import { useSessionCheck } from '@/lists/useSessionCheck';
+import { appNavigator, useScreenActive } from '@/navigation/navigator';
 import { InternalPaths } from '@/navigation/routeNames';
+import { PolicyData, shownDateFormat } from '@/network/models/policyData';
+import { PolicyFormFrame } from '@/pages/policy/PolicyFormFrame';
+import {
+  PARTY_FIELDS,
+  PolicyTextFields,
+  type TextFieldSpec,
+} from '@/pages/policy/PolicyTextFields';
 import { SessionManager } from '@/session/sessionManager';
 import { AppColors } from '@/theme/colors';
-import { isIos } from '@/utils/appFoundation';
-import { errorText, trace } from '@/utils/trace';
+import { FIRST_SUBMISSION_DATE } from '@/utils/formDates';
 import styles from './SearchPolicy.module.css';
 
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+interface SearchTexts {
+  policyNumber: string;
+  policyOwner: string;
+  lifeAssured: string;
+  planCode: string;
+  dateFrom: string;
+  dateTo: string;
+}
+
+const NO_CRITERIA: SearchTexts = {
+  policyNumber: '',
+  policyOwner: '',
+  lifeAssured: '',
+  planCode: '',
+  dateFrom: '',
+  dateTo: '',
+};
+
+const TEXT_FIELDS: readonly TextFieldSpec<keyof SearchTexts>[] = [
+  ...PARTY_FIELDS,
+  { key: 'planCode', hint: 'Plan code', icon: pricetagOutline, inputMode: 'decimal' },
+];
+
+const DATE_FIELDS = [
+  ['dateFrom', 'Date from(Submission)'],
+  ['dateTo', 'Date to(Submission)'],
+] as const;
 
 /**
  * Closes this screen, then the one below it if there is one more under that (with the home shell
- * right below, only this screen closes). The router knows the stack only after the address has
- * gone back, so the second step waits for that.
+ * right below, only this screen closes). The router knows the stack without this screen once the
+ * screen has left the front, so the second step waits for that.
  */
-async function closeTwice(): Promise<void> {
-  const from = window.location.href;
-  appNavigator.pop();
-  for (let frame = 0; frame < 60 && window.location.href === from; frame += 1) await nextFrame();
-  if (window.location.href === from) return;
-  await nextFrame();
-  await nextFrame();
-  if (appNavigator.canPop()) appNavigator.pop();
+function useCloseTwice(): () => void {
+  const active = useScreenActive();
+  const closing = useRef(false);
+  useEffect(() => {
+    if (active || !closing.current) return;
+    closing.current = false;
+    if (appNavigator.canPop()) appNavigator.pop();
+  }, [active]);
+  return () => {
+    // with nothing below, the screen stays, and a later leaving must not count as this one
+    if (!appNavigator.canPop()) return;
+    closing.current = true;
+    appNavigator.pop();
+  };
 }
 
 /** The criteria of a search through all of the agent's policies. */
 export function SearchPolicyScreen() {
-  return (
-    <IonPage>
-      <SearchPolicyForm />
-    </IonPage>
-  );
-}
-
-function SearchPolicyForm() {
-  const [policyNumber, setPolicyNumber] = useState('');
-  const [policyOwner, setPolicyOwner] = useState('');
-  const [lifeAssured, setLifeAssured] = useState('');
-  const [planCode, setPlanCode] = useState('');
-  const [dateFrom, setDateFrom] = useState('');
-  const [dateTo, setDateTo] = useState('');
-  const { datePicker, showDatePicker } = useDatePicker();
-
-  useEffect(() => {
-    void SessionManager.validateSession()
-      .then(reactToSession)
-      .catch((error: unknown) => trace('error ' + errorText(error)));
-  }, []);
-
-  const pickInto = async (setText: (text: string) => void) => {
-    const today = startOfToday();
-    const date = await showDatePicker({
-      initialDate: today,
-      firstDate: FIRST_SUBMISSION_DATE,
-      lastDate: today,
-    });
-    if (date !== undefined) setText(shownDateFormat.format(date));
-  };
-  const _selectSubmissionDateFrom = () => pickInto(setDateFrom);
-  const _selectSubmissionDateTo = () => pickInto(setDateTo);
-
-  // the calendar is the way in: no keyboard over it
-  const withoutKeyboard = (pick: () => Promise<void>) => () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    void pick();
-  };
+  const [texts, setTexts] = useState(NO_CRITERIA);
+  useSessionCheck();
+  const closeTwice = useCloseTwice();
+  const setText = (field: keyof SearchTexts, text: string) =>
+    setTexts((was) => ({ ...was, [field]: text }));
 
   const _searchPolicy = () => {
     // sent as typed; empty fields add no condition
     const criteria = new PolicyData({
       agentId: SessionManager.user?.agentId ?? '',
-      number: policyNumber,
-      owner: policyOwner,
-      lifeInsured: lifeAssured,
-      planCode,
-      dateFrom,
-      dateTo,
+      number: texts.policyNumber,
+      owner: texts.policyOwner,
+      lifeInsured: texts.lifeAssured,
+      planCode: texts.planCode,
+      dateFrom: texts.dateFrom,
+      dateTo: texts.dateTo,
     });
     appNavigator.push(InternalPaths.searchPolicyList, criteria);
   };
 
-  const ios = isIos();
-
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" title="Back" onClick={() => void closeTwice()}>
-              <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBackSharp} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Search policy</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className={styles['page']}>
-        <div className={styles['column']}>
-          <ThemedTextField
-            obscured={false}
-            value={policyNumber}
-            onChange={setPolicyNumber}
-            hint="Policy no."
-            prefixIcon={documentTextOutline}
-            inputMode="numeric"
-          />
-          <ThemedTextField
-            obscured={false}
-            value={policyOwner}
-            onChange={setPolicyOwner}
-            hint="Policy owner"
-            prefixIcon={personOutline}
-            inputMode="text"
-          />
-          <ThemedTextField
-            obscured={false}
-            value={lifeAssured}
-            onChange={setLifeAssured}
-            hint="Life assured"
-            prefixIcon={personCircleOutline}
-            inputMode="text"
-          />
-          <ThemedTextField
-            obscured={false}
-            value={planCode}
-            onChange={setPlanCode}
-            hint="Plan code"
-            prefixIcon={pricetagOutline}
-            inputMode="decimal"
-          />
-          <ThemedTextField
-            obscured={false}
-            value={dateFrom}
-            onChange={setDateFrom}
-            hint="Date from(Submission)"
-            prefixIcon={calendarOutline}
-            inputMode="numeric"
-            onTap={withoutKeyboard(_selectSubmissionDateFrom)}
-          />
-          <ThemedTextField
-            obscured={false}
-            value={dateTo}
-            onChange={setDateTo}
-            hint="Date to(Submission)"
-            prefixIcon={calendarOutline}
-            inputMode="numeric"
-            onTap={withoutKeyboard(_selectSubmissionDateTo)}
-          />
-          <div className={styles['gap']} />
-          <ThemedButton
-            onPress={_searchPolicy}
-            color={AppColors.darkOrange}
-            width="100%"
-            height={48}
-            borderRadius={8}
-          >
-            <span className={styles['buttonLabel']}>Search</span>
-          </ThemedButton>
-        </div>
-        {datePicker}
-      </IonContent>
-    </>
+    <PolicyFormFrame title="Search policy" onBack={closeTwice}>
+      <PolicyTextFields fields={TEXT_FIELDS} texts={texts} onChange={setText} />
+      {DATE_FIELDS.map(([field, hint]) => (
+        <DateField
+          key={field}
+          value={texts[field]}
+          onChange={(text) => setText(field, text)}
+          hint={hint}
+          firstDate={FIRST_SUBMISSION_DATE}
+          onPick={(date) => setText(field, shownDateFormat.format(date))}
+        />
+      ))}
+      <div className={styles['gap']} />
+      <ThemedButton
+        onPress={_searchPolicy}
+        color={AppColors.darkOrange}
+        width="100%"
+        height={48}
+        borderRadius={8}
+      >
+        <span className={styles['buttonLabel']}>Search</span>
+      </ThemedButton>
+    </PolicyFormFrame>
   );
 }

@@ -1,0 +1,37 @@
+import { useId } from 'react';
+import styles from './OptionDropDown.module.css';
+
+export interface OptionDropDownProps {
+  label: string;
+  /** the shown texts, in list order; an absent one shows as "" */
+  texts: (string | undefined)[];
+  selected: string | undefined;
+  onSelect: (text: string | undefined) => void;
+}
+
+/** A caption over a full-width drop-down of shown texts; the selection is a text. */
+export function OptionDropDown({ label, texts, selected, onSelect }: OptionDropDownProps) {
+  const id = useId();
+  // entries are told apart by position: two of them may show the same text
+  const index = texts.indexOf(selected);
+  return (
+    <div className={styles['option']}>
+      <label htmlFor={id} className={styles['caption']}>
+        {label}
+      </label>
+      <select
+        id={id}
+        className={styles['select']}
+        value={index === -1 ? '' : String(index)}
+        onChange={(event) => onSelect(texts[Number(event.target.value)])}
+      >
+        {index === -1 && <option value="" disabled hidden />}
+        {texts.map((text, i) => (
+          <option key={i} value={String(i)}>
+            {text ?? ''}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

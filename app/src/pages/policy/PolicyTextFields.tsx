@@ -1,0 +1,43 @@
+import { documentTextOutline, personCircleOutline, personOutline } from 'ionicons/icons';
+import { ThemedTextField, type KeyboardType } from '@/customwidgets/ThemedTextField';
+
+export interface TextFieldSpec<K extends string> {
+  /** where the text is kept */
+  key: K;
+  /** placeholder and accessible name */
+  hint: string;
+  icon: string;
+  inputMode: KeyboardType;
+}
+
+/** The fields both policy forms begin with. */
+export const PARTY_FIELDS = [
+  { key: 'policyNumber', hint: 'Policy no.', icon: documentTextOutline, inputMode: 'numeric' },
+  { key: 'policyOwner', hint: 'Policy owner', icon: personOutline, inputMode: 'text' },
+  { key: 'lifeAssured', hint: 'Life assured', icon: personCircleOutline, inputMode: 'text' },
+] as const satisfies readonly TextFieldSpec<string>[];
+
+export interface PolicyTextFieldsProps<K extends string> {
+  fields: readonly TextFieldSpec<K>[];
+  texts: Readonly<Record<K, string>>;
+  onChange: (key: K, text: string) => void;
+}
+
+/** One plain text field per spec, in order. */
+export function PolicyTextFields<K extends string>({
+  fields,
+  texts,
+  onChange,
+}: PolicyTextFieldsProps<K>) {
+  return fields.map((field) => (
+    <ThemedTextField
+      key={field.key}
+      obscured={false}
+      value={texts[field.key]}
+      onChange={(text) => onChange(field.key, text)}
+      hint={field.hint}
+      prefixIcon={field.icon}
+      inputMode={field.inputMode}
+    />
+  ));
+}

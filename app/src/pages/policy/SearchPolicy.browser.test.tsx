@@ -1,0 +1,125 @@
+// The search form's Back in a real Ionic outlet: it closes the form and the screen under it,
+// but never the shell at the bottom.
+import '@ionic/react/css/core.css';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { cleanup, render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator, NavigatorBinding, VisitScope } from '@/navigation/navigator';
+import { InternalPaths } from '@/navigation/routeNames';
+import { SearchPolicyScreen } from '@/pages/policy/SearchPolicy';
+
+setupIonicReact({ mode: 'md', animated: false });
+
+function Screen({ name }: { name: string }) {
+  return (
+    <IonPage>
+      <IonContent>
+        <p data-screen>{name}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const SEARCH = 'Search policy';
+
+// path, screen, and what it shows in front
+const screens: [string, ReactNode, string][] = [
+  ['/list', <Screen name="list" />, 'list'],
+  ['/other', <Screen name="other" />, 'other'],
+  [InternalPaths.searchPolicy, <SearchPolicyScreen />, SEARCH],
+  [InternalPaths.searchPolicyList, <Screen name="results" />, 'results'],
+];
+
+function TestApp() {
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBinding />
+        <IonRouterOutlet>
+          <Route path="/" element={<Screen name="shell" />} />
+          {screens.map(([path, screen]) => (
+            <Route key={path} path={path} element={<VisitScope>{screen}</VisitScope>} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}
+
+const visiblePages = () => [
+  ...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+];
+
+/** The name (or title) of the screen in front. */
+function front(): string {
+  const page = visiblePages().at(-1);
+  return (
+    page?.querySelector('[data-screen]')?.textContent ??
+    page?.querySelector('ion-title')?.textContent ??
+    ''
+  );
+}
+
+// Ionic hands the button's name on to the button inside it
+const pressFormBack = () =>
+  visiblePages()
+    .at(-1)
+    ?.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')
+    ?.click();
+
+/** The front screen once nothing moves any more. */
+async function settledFront(expected: string | undefined): Promise<void> {
+  await expect.poll(front).toBe(expected);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(front()).toBe(expected);
+}
+
+/** Opens the screens in turn, each once the one before is in front. */
+async function open(...paths: string[]): Promise<void> {
+  for (const path of paths) {
+    appNavigator.push(path);
+    await settledFront(screens.find(([known]) => known === path)?.[2]);
+  }
+}
+
+const testPage = location.pathname + location.search;
+
+beforeEach(async () => {
+  history.replaceState(null, '', '/');
+  render(
+    <StrictMode>
+      <TestApp />
+    </StrictMode>,
+  );
+  await expect.poll(front).toBe('shell');
+});
+afterEach(() => {
+  cleanup();
+  // the session check of a form opened without a session
+  for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
+});
+afterAll(() => history.replaceState(null, '', testPage));
+
+describe('SearchPolicyScreen Back', () => {
+  it.each([
+    ['right over the shell, only the form closes', [], 'shell'],
+    ['over another screen, that one closes too', ['/list'], 'shell'],
+    ['two screens over the shell: the lower one stays', ['/list', '/other'], 'list'],
+  ])('%s', async (_case, below, expected) => {
+    await open(...below, InternalPaths.searchPolicy);
+    pressFormBack();
+    await settledFront(expected);
+  });
+
+  it('leaving for the results closes nothing, and Back from there still closes twice', async () => {
+    await open('/list', InternalPaths.searchPolicy, InternalPaths.searchPolicyList);
+    await settledFront('results');
+    appNavigator.pop();
+    await settledFront(SEARCH);
+    pressFormBack();
+    await settledFront('shell');
+  });
+});
