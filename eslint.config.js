@@ -50,6 +50,11 @@ export default tseslint.config(
     },
   },
   {
+    // CommonJS configuration files load what they share with require
+    files: ['**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // the debug trace is the app's one console writer; scripts and the server log on purpose
     files: [
       'app/src/utils/trace.ts',

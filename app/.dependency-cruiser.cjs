@@ -1,5 +1,7 @@
 // The app's layers, bottom to top. A module imports only from its own layer or below it; two
 // screen areas never import each other; only the platform layer touches the device plugins.
+const { baseOptions, cycleRules } = require('../dependency-cruiser.base.cjs');
+
 const LAYERS = [
   [
     'leaves',
@@ -46,19 +48,7 @@ module.exports = {
       from: { pathNot: '^src/platform/' },
       to: { path: 'node_modules/(@capacitor|@aparajita|@capacitor-community)/' },
     },
-    {
-      name: 'no-file-cycles',
-      severity: 'error',
-      from: {},
-      to: { circular: true },
-    },
-    {
-      name: 'no-folder-cycles',
-      severity: 'error',
-      scope: 'folder',
-      from: {},
-      to: { circular: true },
-    },
+    ...cycleRules,
     {
       name: 'src-stays-in-src',
       comment: 'the app does not reach into its tests or the back-office',
@@ -68,9 +58,7 @@ module.exports = {
     },
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
-    tsConfig: { fileName: 'tsconfig.json' },
-    tsPreCompilationDeps: true,
+    ...baseOptions,
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],

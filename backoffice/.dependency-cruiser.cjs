@@ -1,5 +1,7 @@
 // The back-office's layers and what each may import. The files at the top of src wire the layers
 // together; of the served code, none knows the seed exists.
+const { baseOptions, cycleRules } = require('../dependency-cruiser.base.cjs');
+
 const LAYERS = {
   infrastructure: { path: '^src/infrastructure/', uses: [] },
   domain: { path: '^src/domain/', uses: ['infrastructure'] },
@@ -52,24 +54,9 @@ module.exports = {
       from: {},
       to: { path: '^src/(main|testing)\\.ts$' },
     },
-    {
-      name: 'no-file-cycles',
-      severity: 'error',
-      from: {},
-      to: { circular: true },
-    },
-    {
-      name: 'no-folder-cycles',
-      severity: 'error',
-      scope: 'folder',
-      from: {},
-      to: { circular: true },
-    },
+    ...cycleRules,
   ],
   options: {
-    doNotFollow: { path: 'node_modules' },
-    tsConfig: { fileName: 'tsconfig.json' },
-    // a type import ties the layers together as much as a value import
-    tsPreCompilationDeps: true,
+    ...baseOptions,
   },
 };

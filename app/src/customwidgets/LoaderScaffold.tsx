@@ -1,17 +1,7 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { refresh } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import styles from './LoaderScaffold.module.css';
 
 export interface LoaderScaffoldProps {
@@ -25,21 +15,7 @@ export interface LoaderScaffoldProps {
 export function LoaderScaffold({ children, loading, onRefresh }: LoaderScaffoldProps) {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className={styles.toolbar}>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Calendar</IonTitle>
-          {onRefresh !== undefined && (
-            <IonButtons slot="end">
-              <IonButton aria-label="Refresh" title="Refresh" onClick={() => onRefresh()}>
-                <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Calendar" onRefresh={onRefresh} toolbarClassName={styles.toolbar} />
       <IonContent>{loading ? <CenteredProgressIndicator /> : children}</IonContent>
     </IonPage>
   );

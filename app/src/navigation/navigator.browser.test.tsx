@@ -1,21 +1,9 @@
 // The navigator in a real Ionic outlet: arguments are found on the way back and forgotten once
 // their screen has left the stack.
-import '@ionic/react/css/core.css';
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { cleanup, render } from '@testing-library/react';
-import { StrictMode } from 'react';
-import { Route } from 'react-router-dom';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  appNavigator,
-  NavigatorBinding,
-  rememberedVisits,
-  useRouteArgument,
-  VisitScope,
-} from '@/navigation/navigator';
-
-setupIonicReact({ mode: 'md', animated: false });
+import { IonContent, IonPage } from '@ionic/react';
+import { describe, expect, it } from 'vitest';
+import { appNavigator, rememberedVisits, useRouteArgument } from '@/navigation/navigator';
+import { routedAppForEachTest, visiblePages } from '@test/support/routedApp';
 
 function Screen({ name }: { name: string }) {
   const argument = useRouteArgument<string>();
@@ -28,53 +16,17 @@ function Screen({ name }: { name: string }) {
   );
 }
 
-function TestApp() {
-  return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigatorBinding />
-        <IonRouterOutlet>
-          <Route path="/" element={<Screen name="root" />} />
-          {['a', 'b'].map((name) => (
-            <Route
-              key={name}
-              path={`/${name}`}
-              element={
-                <VisitScope>
-                  <Screen name={name} />
-                </VisitScope>
-              }
-            />
-          ))}
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  );
-}
-
 /** The screen in front, and how many visits the navigator holds. */
 function state() {
-  const shown = [
-    ...document.querySelectorAll(
-      'ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-screen]',
-    ),
-  ];
+  const shown = visiblePages().flatMap((page) => [...page.querySelectorAll('[data-screen]')]);
   return { front: shown.map((p) => p.textContent).join(' | '), remembered: rememberedVisits() };
 }
 
-const testPage = location.pathname + location.search;
-
-beforeEach(async () => {
-  history.replaceState(null, '', '/');
-  render(
-    <StrictMode>
-      <TestApp />
-    </StrictMode>,
-  );
-  await expect.poll(state).toEqual({ front: 'root:-', remembered: 0 });
-});
-afterEach(() => cleanup());
-afterAll(() => history.replaceState(null, '', testPage));
+routedAppForEachTest(
+  <Screen name="root" />,
+  ['a', 'b'].map((name) => [`/${name}`, <Screen key={name} name={name} />] as const),
+  () => expect.poll(state).toEqual({ front: 'root:-', remembered: 0 }),
+);
 
 type Step = [go: () => void, front: string, remembered: number];
 const push = (path: string, argument?: string) => () => appNavigator.push(path, argument);

@@ -1,6 +1,6 @@
 // The pieces the paged views share: app bar, footer, empty picture, search card, scroll paging
 // and the rows' entrance animation.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import {
   useEffect,
@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { CenteredProgressIndicatorSmallWithText } from '@/customwidgets/CenteredProgressIndicator';
 import { CustomTextField } from '@/customwidgets/CustomTextField';
+import { HeaderButton } from '@/customwidgets/HeaderButton';
 import { PAGING_THRESHOLD, type ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import styles from './PagedParts.module.css';
 
@@ -39,14 +40,14 @@ export function PagedAppBar({
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">
           {actionIcon !== undefined && (
-            <IonButton aria-label={actionTooltip} title={actionTooltip} onClick={onAction}>
-              <IonIcon slot="icon-only" icon={actionIcon} aria-hidden="true" />
-            </IonButton>
+            <HeaderButton
+              label={actionTooltip ?? ''}
+              icon={actionIcon}
+              onPress={() => onAction?.()}
+            />
           )}
           {onRefresh !== undefined && (
-            <IonButton aria-label="Refresh" title="Refresh" onClick={onRefresh}>
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
+            <HeaderButton label="Refresh" icon={refresh} onPress={onRefresh} />
           )}
         </IonButtons>
       </IonToolbar>

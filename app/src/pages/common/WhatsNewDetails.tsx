@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { HtmlContent } from '@/customwidgets/HtmlContent';
@@ -17,6 +9,7 @@ import { WhatsNewItem } from '@/network/models/whatsNewItem';
 import { MixinState } from '@/lists/mixinState';
 import { loadRecordView } from '@/network/services/records/recordsService';
 import { InternalPaths } from '@/navigation/routeNames';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { errorText, trace } from '@/utils/trace';
 import styles from './WhatsNewDetails.module.css';
 
@@ -97,14 +90,7 @@ function WhatsNewDetailsPage({ given }: { given: WhatsNewItem | undefined }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>{given?.mainheader ?? WHATS_NEW_TITLE}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={given?.mainheader ?? WHATS_NEW_TITLE} />
       {body}
     </IonPage>
   );

@@ -1,19 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { AppUtils } from '@/customwidgets/appUtils';
+import { HeaderButton } from '@/customwidgets/HeaderButton';
 import { ShadowWidget } from '@/customwidgets/ShadowWidget';
 import type { HomeTab } from '@/pages/home/homeTab';
 import { pushMessaging, type PushMessage } from '@/platform';
 import { storePushToken } from '@/session/pushToken';
 import { isIos } from '@/utils/appFoundation';
-import { AppUtils } from '@/customwidgets/appUtils';
 import { trace } from '@/utils/trace';
 import styles from './HomeStateApp.module.css';
 
@@ -93,14 +86,7 @@ export function HomeStateApp({ tabs }: HomeStateAppProps) {
           <IonTitle className={styles['title']}>{current?.title}</IonTitle>
           <IonButtons slot="end">
             {actions.map((action) => (
-              <IonButton
-                key={action.label}
-                aria-label={action.label}
-                title={action.label}
-                onClick={() => void action.onPress()}
-              >
-                <IonIcon slot="icon-only" icon={action.icon} />
-              </IonButton>
+              <HeaderButton key={action.label} {...action} />
             ))}
           </IonButtons>
         </IonToolbar>

@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
+import type { HeaderAction } from '@/customwidgets/HeaderButton';
 
 /** A button of the app bar while its tab is shown. */
-export interface HomeTabAction {
-  /** its accessible name and tooltip */
-  label: string;
-  icon: string;
-  onPress: () => void | Promise<void>;
-}
+export type HomeTabAction = HeaderAction;
 
 /** A tab as the shell holds it: its screen and the buttons that call into that screen. */
 export interface HomeTabParts {

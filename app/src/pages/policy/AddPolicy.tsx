@@ -52,7 +52,7 @@ export function AddPolicy() {
     <PolicyFormFrame
       title="Add policy"
       onBack={state.confirmCancel}
-      action={{ label: 'Save policy', icon: saveOutline, onClick: state.confirmSave }}
+      action={{ label: 'Save policy', icon: saveOutline, onPress: state.confirmSave }}
       loading={!state.optionsReady}
     >
       <PolicyTextFields fields={TEXT_FIELDS} texts={texts} onChange={state.setText} />

@@ -1,27 +1,16 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { useRouteArgument } from '@/navigation/navigator';
-import { refresh } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { imageAssetPath } from '@/constants/constants';
+import { AppUtils } from '@/customwidgets/appUtils';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { EmptyPicture } from '@/customwidgets/pagedList/PagedParts';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { useMixin } from '@/lists/useMixin';
-import { appNavigator } from '@/navigation/navigator';
-import { Policy } from '@/network/models/policy';
 import { ViewRecordMixin } from '@/lists/viewRecordMixin';
-import { openPolicyDeferment } from '@/pages/policy/PolicyDefermentScreen';
+import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import { InternalPaths } from '@/navigation/routeNames';
-import { AppUtils } from '@/customwidgets/appUtils';
+import { Policy } from '@/network/models/policy';
+import { openPolicyDeferment } from '@/pages/policy/PolicyDefermentScreen';
 import styles from './PolicyDetails.module.css';
 
 export const POLICY_VIEW_MODULE = 'POLICY';
@@ -165,19 +154,7 @@ function PolicyDetailsPage({ qId }: { qId: string }) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton />
-          </IonButtons>
-          <IonTitle>Policy details</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Refresh" title="Refresh" onClick={() => void state.loadData()}>
-              <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title="Policy details" onRefresh={() => void state.loadData()} />
       <IonContent scrollY={false}>
         <div className={styles['body']}>{body}</div>
       </IonContent>

@@ -1,56 +1,20 @@
 // The search form's Back in a real Ionic outlet: it closes the form and the screen under it,
 // but never the shell at the bottom.
-import '@ionic/react/css/core.css';
-import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { cleanup, render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
-import { Route } from 'react-router-dom';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator, NavigatorBinding, VisitScope } from '@/navigation/navigator';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '@/navigation/navigator';
 import { InternalPaths } from '@/navigation/routeNames';
 import { SearchPolicyScreen } from '@/pages/policy/SearchPolicy';
-
-setupIonicReact({ mode: 'md', animated: false });
-
-function Screen({ name }: { name: string }) {
-  return (
-    <IonPage>
-      <IonContent>
-        <p data-screen>{name}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
+import { TextScreen, routedAppForEachTest, visiblePages } from '@test/support/routedApp';
 
 const SEARCH = 'Search policy';
 
 // path, screen, and what it shows in front
 const screens: [string, ReactNode, string][] = [
-  ['/list', <Screen name="list" />, 'list'],
-  ['/other', <Screen name="other" />, 'other'],
+  ['/list', <TextScreen text="list" />, 'list'],
+  ['/other', <TextScreen text="other" />, 'other'],
   [InternalPaths.searchPolicy, <SearchPolicyScreen />, SEARCH],
-  [InternalPaths.searchPolicyList, <Screen name="results" />, 'results'],
-];
-
-function TestApp() {
-  return (
-    <IonApp>
-      <IonReactRouter>
-        <NavigatorBinding />
-        <IonRouterOutlet>
-          <Route path="/" element={<Screen name="shell" />} />
-          {screens.map(([path, screen]) => (
-            <Route key={path} path={path} element={<VisitScope>{screen}</VisitScope>} />
-          ))}
-        </IonRouterOutlet>
-      </IonReactRouter>
-    </IonApp>
-  );
-}
-
-const visiblePages = () => [
-  ...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+  [InternalPaths.searchPolicyList, <TextScreen text="results" />, 'results'],
 ];
 
 /** The name (or title) of the screen in front. */
@@ -85,23 +49,15 @@ async function open(...paths: string[]): Promise<void> {
   }
 }
 
-const testPage = location.pathname + location.search;
-
-beforeEach(async () => {
-  history.replaceState(null, '', '/');
-  render(
-    <StrictMode>
-      <TestApp />
-    </StrictMode>,
-  );
-  await expect.poll(front).toBe('shell');
-});
+routedAppForEachTest(
+  <TextScreen text="shell" />,
+  screens.map(([path, screen]) => [path, screen] as const),
+  () => expect.poll(front).toBe('shell'),
+);
 afterEach(() => {
-  cleanup();
   // the session check of a form opened without a session
   for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
 });
-afterAll(() => history.replaceState(null, '', testPage));
 
 describe('SearchPolicyScreen Back', () => {
   it.each([
