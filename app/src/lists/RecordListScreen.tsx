@@ -1,13 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useImperativeHandle, useMemo, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
 import { SearchCard } from '@/customwidgets/pagedList/PagedParts';
 import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
 import { PagedStaggeredGridView } from '@/customwidgets/pagedList/PagedStaggeredGridView';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
-import type { MixinState } from '@/lists/mixinState';
 import type { PagedListMixin } from '@/lists/recordListMixin';
-import { useMixin } from '@/lists/useMixin';
+import { useScreenState } from '@/lists/useMixin';
 import styles from './RecordListScreen.module.css';
 
 /** The state of a list screen: its pages, and the load the screen starts it with. */
@@ -26,27 +25,18 @@ export interface LocalSearch<T> {
 /** The record type of a list state. */
 export type RecordOf<S> = S extends PagedListMixin<infer T> ? T : never;
 
-function localSearchOf<T>(state: object): LocalSearch<T> | undefined {
-  return 'onSearchTextChanged' in state && '_getFilteredList' in state
-    ? (state as LocalSearch<T>)
-    : undefined;
-}
-
-/** Creates the screen's state once, redraws on its changes and starts its first load. */
-export function useListState<S extends MixinState & { loadData(): unknown }>(create: () => S): S {
-  const [state] = useState(create);
-  useMixin(state);
-  useEffect(() => {
-    void state.loadData();
-  }, [state]);
-  return state;
+function hasLocalSearch<T>(state: ListState<T>): state is ListState<T> & LocalSearch<T> {
+  return 'onSearchTextChanged' in state && '_getFilteredList' in state;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any record type
 export interface RecordListScreenProps<S extends ListState<any> & H, H = S> {
   /** the screen's state, built once */
   create: () => S;
-  /** the row (or cell) of one record; a function kept from render to render leaves the rows alone while the search keeps its matches */
+  /**
+   * the row (or cell) of one record; a function kept from render to render leaves the rows alone
+   * while typing in the search keeps its matches
+   */
   row: (record: RecordOf<S>) => ReactNode;
   /** a screen pushed over the shell: a header with the way back, this title and Refresh */
   title?: string;
@@ -77,9 +67,9 @@ export function RecordListScreen<S extends ListState<any> & H, H = S>({
   above,
   stateRef,
 }: RecordListScreenProps<S, H>) {
-  const state = useListState(create);
+  const state = useScreenState(create);
   useImperativeHandle<H, H>(stateRef, () => state, [state]);
-  const search = localSearchOf<RecordOf<S>>(state);
+  const search = hasLocalSearch<RecordOf<S>>(state) ? state : undefined;
   const records: readonly RecordOf<S>[] | undefined =
     search !== undefined ? search._getFilteredList() : state.records;
   const { isLoading, isFirstLoad, pagingEnabled } = state;

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { MixinState } from '@/lists/mixinState';
 
 /**
@@ -27,3 +27,13 @@ export function useMixin<M extends MixinState>(mixin: M): M {
 }
 
 const disposals = new WeakMap<MixinState, ReturnType<typeof setTimeout>>();
+
+/** Creates the screen's state once, redraws on its changes and starts its first load. */
+export function useScreenState<S extends MixinState & { loadData(): unknown }>(create: () => S): S {
+  const [state] = useState(create);
+  useMixin(state);
+  useEffect(() => {
+    void state.loadData();
+  }, [state]);
+  return state;
+}

@@ -2,7 +2,7 @@ import { useIonViewDidLeave } from '@ionic/react';
 import { cashOutline, saveOutline } from 'ionicons/icons';
 import { DateField } from '@/customwidgets/DateField';
 import { OptionDropDown } from '@/customwidgets/OptionDropDown';
-import { useListState } from '@/lists/RecordListScreen';
+import { useScreenState } from '@/lists/useMixin';
 import { useSessionCheck } from '@/lists/useSessionCheck';
 import { useBackGuard } from '@/navigation/backGuard';
 import { useRouteArgument } from '@/navigation/navigator';
@@ -27,7 +27,7 @@ export function AddPolicy() {
   const argument = useRouteArgument<unknown>();
   const refresh = argument instanceof RefreshPolicy ? argument : undefined;
   useSessionCheck();
-  const state = useListState(() => new AddPolicyState({ refresh }));
+  const state = useScreenState(() => new AddPolicyState({ refresh }));
   // the browser's own Back leaves without asking
   useIonViewDidLeave(state.announceClosed);
   useBackGuard(state.onBack);

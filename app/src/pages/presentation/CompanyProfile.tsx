@@ -4,7 +4,7 @@ import { HtmlContent } from '@/customwidgets/HtmlContent';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { PostListState } from '@/lists/postListState';
 import type { RecordListLoader } from '@/lists/recordListMixin';
-import { useListState } from '@/lists/RecordListScreen';
+import { useScreenState } from '@/lists/useMixin';
 import styles from './CompanyProfile.module.css';
 
 export const COMPANY_PROFILE_MODULE = 'Company_profile';
@@ -21,7 +21,7 @@ export interface CompanyArticleProps {
  * Its links do nothing; there is no refresh.
  */
 export function CompanyArticle({ qModule, title, load }: CompanyArticleProps) {
-  const state = useListState(() => new PostListState({ qModule, load }));
+  const state = useScreenState(() => new PostListState({ qModule, load }));
 
   const loading = state.isFirstLoad;
   return (
