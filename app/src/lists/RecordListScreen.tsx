@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useImperativeHandle, useMemo, type ReactNode, type Ref } from 'react';
-import { SearchCard } from '@/customwidgets/pagedList/PagedParts';
+import { SearchCard } from '@/customwidgets/pagedList/SearchCard';
 import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
 import { PagedListView } from '@/customwidgets/pagedList/PagedListView';
 import { PagedStaggeredGridView } from '@/customwidgets/pagedList/PagedStaggeredGridView';

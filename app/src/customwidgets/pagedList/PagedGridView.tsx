@@ -1,8 +1,10 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
-import { EmptyPicture, LoadingFooter, PagedAppBar, pagedStyles } from './PagedParts';
+import { PagedAppBar } from './PagedAppBar';
+import { EmptyPicture, LoadingFooter } from './PagedPlaceholders';
 import styles from './PagedGridView.module.css';
+import pagedLayout from './pagedLayout.module.css';
 
 export interface PagedGridViewProps {
   /** undefined: no app bar; an empty title still has one */
@@ -30,10 +32,10 @@ export function PagedGridView({
         {isFirstLoad === true ? (
           <CenteredProgressIndicator />
         ) : (
-          <div className={pagedStyles['column']}>
+          <div className={pagedLayout['column']}>
             {itemCount > 0 ? (
               <>
-                <div className={pagedStyles['scroller']} data-paged-scroller="">
+                <div className={pagedLayout['scroller']} data-paged-scroller="">
                   <div className={styles['grid']}>
                     {Array.from({ length: itemCount }, (_, index) => (
                       <div key={index} className={styles['cell']} data-cell-index={index}>

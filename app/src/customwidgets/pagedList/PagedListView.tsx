@@ -3,17 +3,13 @@ import { memo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
-import {
-  EmptyPicture,
-  EntranceTracker,
-  LoadingFooter,
-  PagedAppBar,
-  SearchCard,
-  pagedStyles,
-  useEndScroll,
-  useEntrance,
-} from './PagedParts';
+import { PagedAppBar } from './PagedAppBar';
+import { EmptyPicture, LoadingFooter } from './PagedPlaceholders';
+import { SearchCard } from './SearchCard';
+import { EntranceTracker, useEntrance } from './entrance';
+import { useEndScroll } from './useEndScroll';
 import styles from './PagedListView.module.css';
+import pagedLayout from './pagedLayout.module.css';
 
 export interface PagedListViewProps {
   title?: string;
@@ -64,7 +60,7 @@ export function PagedListView({
         {isFirstLoad === true ? (
           <CenteredProgressIndicator />
         ) : (
-          <div className={pagedStyles['column']}>
+          <div className={pagedLayout['column']}>
             {onSearch !== undefined && <SearchCard onSearch={onSearch} />}
             {itemCount > 0 ? (
               <>
@@ -127,7 +123,7 @@ function PagedRows({
     <div
       ref={setScroller}
       data-paged-scroller=""
-      className={`${pagedStyles['scroller']} ${styles['list']}`}
+      className={`${pagedLayout['scroller']} ${styles['list']}`}
     >
       {rows}
     </div>

@@ -11,15 +11,11 @@ import {
 } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
-import {
-  EmptyPicture,
-  EntranceTracker,
-  LoadingFooter,
-  pagedStyles,
-  useEndScroll,
-  useEntrance,
-} from './PagedParts';
+import { EmptyPicture, LoadingFooter } from './PagedPlaceholders';
+import { EntranceTracker, useEntrance } from './entrance';
+import { useEndScroll } from './useEndScroll';
 import styles from './PagedStaggeredGridView.module.css';
+import pagedLayout from './pagedLayout.module.css';
 
 /** Space between the columns and between the cells of a column (CSS px), unless given. */
 const GAP = 4;
@@ -83,7 +79,7 @@ export function PagedStaggeredGridView({
       {isFirstLoad === true ? (
         <CenteredProgressIndicator />
       ) : (
-        <div className={pagedStyles['column']} style={entrance}>
+        <div className={pagedLayout['column']} style={entrance}>
           {itemCount > 0 ? (
             <>
               {masonry}
@@ -199,7 +195,7 @@ function Masonry({
   );
   if (!scrolls) return grid;
   return (
-    <div ref={setScroller} className={pagedStyles['scroller']} data-paged-scroller="">
+    <div ref={setScroller} className={pagedLayout['scroller']} data-paged-scroller="">
       {grid}
     </div>
   );

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import { HtmlContent } from '@/customwidgets/HtmlContent';
-import { EmptyPicture } from '@/customwidgets/pagedList/PagedParts';
+import { EmptyPicture } from '@/customwidgets/pagedList/PagedPlaceholders';
 import { useMixin } from '@/lists/useMixin';
 import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import { WhatsNewItem } from '@/network/models/whatsNewItem';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { forwardRef, type Ref } from 'react';
-import { SearchCard } from '@/customwidgets/pagedList/PagedParts';
+import { SearchCard } from '@/customwidgets/pagedList/SearchCard';
 import { RecordListScreen } from '@/lists/RecordListScreen';
 import type { Policy } from '@/network/models/policy';
 import { openPolicyDetails } from '@/pages/policy/PolicyDetails';

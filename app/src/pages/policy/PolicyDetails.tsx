@@ -3,7 +3,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { imageAssetPath } from '@/constants/constants';
 import { AppUtils } from '@/customwidgets/appUtils';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
-import { EmptyPicture } from '@/customwidgets/pagedList/PagedParts';
+import { EmptyPicture } from '@/customwidgets/pagedList/PagedPlaceholders';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { useMixin } from '@/lists/useMixin';
 import { ViewRecordMixin } from '@/lists/viewRecordMixin';
