@@ -6,14 +6,13 @@ import { Dialogs } from '@/customwidgets/dialogs';
 import { showSnackBar } from '@/customwidgets/snackBar';
 import { ThemedButton } from '@/customwidgets/ThemedButton';
 import { ThemedTextField } from '@/customwidgets/ThemedTextField';
+import { showNetworkDialog } from '@/customwidgets/networkDialog';
 import { appNavigator } from '@/navigation/navigator';
-import { LoginRequest } from '@/network/services/login/loginRequest';
 import { routePath, RouteNames } from '@/navigation/routeNames';
 import { storePushToken } from '@/session/pushToken';
-import { SessionManager } from '@/session/sessionManager';
+import { signIn } from '@/session/signIn';
 import { AppColors } from '@/theme/colors';
 import { safeLaunchURL } from '@/utils/appFoundation';
-import { showNetworkDialog } from '@/customwidgets/networkDialog';
 import { isConnected } from '@/utils/networkUtils';
 import { errorText } from '@/utils/trace';
 import styles from './LoginApp.module.css';
@@ -65,9 +64,7 @@ export function PageContent() {
     const loader = await Dialogs.showLoadingDialog(_keyLoader, 'Logging in...');
     let signedIn: boolean;
     try {
-      const request = new LoginRequest(email, password);
-      request.validate();
-      signedIn = await SessionManager.loginWithRequest(request);
+      signedIn = await signIn(email, password);
     } catch (error) {
       await loader.close();
       void showSnackBar(error instanceof Error ? error.message : errorText(error));
