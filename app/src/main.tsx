@@ -13,8 +13,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from '@/App';
 import { pushMessaging } from '@/platform';
+import { registerConfigSecrets } from '@/utils/configSecrets';
 
 async function main(): Promise<void> {
+  // before anything can write a trace line
+  registerConfigSecrets();
   // every start begins at the splash, whatever address the page was opened at
   if (location.pathname !== '/') history.replaceState(null, '', '/' + location.search);
   // Ionic picks the look: iOS on iPhones (or with ?ionic:mode=ios), Material elsewhere

@@ -1,5 +1,4 @@
 // The app's one console writer. Every line is masked here, once, before it reaches the sink.
-import { config } from '@/config';
 
 export type TraceSink = (line: string) => void;
 
@@ -25,11 +24,6 @@ export function registerSecret(value: string | null | undefined): void {
   // very short values would mask ordinary text and protect nothing
   if (value && value.length >= 6) secrets.add(value);
 }
-
-// the values the build was given: never traced, whoever writes them
-registerSecret(config.apiKey);
-registerSecret(config.resultsAccessCode);
-registerSecret(config.downloadAuth);
 
 const keys = SECRET_KEYS.join('|');
 const jsonPair = new RegExp(`("(?:${keys})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
