@@ -4,37 +4,15 @@ import type { Post } from '@/network/models/post';
 import { postFilter } from '@/lists/postFilter';
 import { PostListState, SearchablePostListState } from '@/lists/postListState';
 import { Session } from '@/session/sessionManager';
-
-interface Call {
-  page: number;
-  searchKey: string | undefined;
-  resolve(answer: unknown): void;
-  reject(error: unknown): void;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { answeredPages } from '@test/support/answeredPages';
 
 /** A back-office answered by the test, one request at a time. */
 function backoffice() {
-  const calls: Call[] = [];
-  const load = (page: number, searchKey: string | undefined) =>
-    new Promise<unknown>((resolve, reject) => calls.push({ page, searchKey, resolve, reject }));
-  const last = () => {
-    const call = calls.at(-1);
-    if (call === undefined) throw new Error('nothing was requested');
-    return call;
-  };
+  const pages = answeredPages();
   return {
-    calls,
-    load,
-    answer: async (titles: string[]) => {
-      last().resolve(titles.map((mainheader) => ({ mainheader })));
-      await settle();
-    },
-    end: async () => {
-      last().reject(ResponseError.emptyData);
-      await settle();
-    },
+    ...pages,
+    answer: (titles: string[]) => pages.answer(titles.map((mainheader) => ({ mainheader }))),
+    end: () => pages.fail(ResponseError.emptyData),
   };
 }
 

@@ -1,7 +1,7 @@
 // The states of the content lists: the agency's posts of one module, some with a local search.
 import { Post } from '@/network/models/post';
 import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
-import { runLoadData, type LoadDataOptions } from '@/lists/runLoadData';
+import { runLoadData, type SessionCheckOptions } from '@/lists/runLoadData';
 import type { PostFilter } from '@/lists/postFilter';
 
 export interface PostListOptions {
@@ -11,7 +11,7 @@ export interface PostListOptions {
   /** the back-office by default */
   load?: RecordListLoader;
   /** the session check of every load; by default SessionManager's, with its dialogs */
-  session?: Pick<LoadDataOptions, 'validateSession' | 'onSession'>;
+  session?: SessionCheckOptions;
   /** loadInitialPage raises the same flags, and some lists leave it to it */
   skipSetIsLoading?: boolean;
 }

@@ -6,40 +6,8 @@ import { RecordListMixin, type RecordListOptions } from '@/lists/recordListMixin
 import { runLoadData } from '@/lists/runLoadData';
 import { Session } from '@/session/sessionManager';
 import { setTraceSink } from '@/utils/trace';
+import { answeredPages, settle, type PageCall } from '@test/support/answeredPages';
 
-interface Call {
-  page: number;
-  searchKey: string | undefined;
-  resolve(answer: unknown): void;
-  reject(error: unknown): void;
-}
-
-/** The host's loader, answered by the test one request at a time. */
-function pages() {
-  const calls: Call[] = [];
-  const load = (page: number, searchKey: string | undefined) =>
-    new Promise<unknown>((resolve, reject) => calls.push({ page, searchKey, resolve, reject }));
-  const last = () => {
-    const call = calls.at(-1);
-    if (call === undefined) throw new Error('nothing was requested');
-    return call;
-  };
-  return {
-    calls,
-    load,
-    requested: () => calls.map((call) => call.page),
-    answer: async (answer: unknown) => {
-      last().resolve(answer);
-      await settle();
-    },
-    fail: async (error: unknown) => {
-      last().reject(error);
-      await settle();
-    },
-  };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const rows = (page: number, count = 3) =>
   Array.from({ length: count }, (_, i) => ({ id: `p${page}-${i}` }));
 const ids = (page: number, count = 3) => rows(page, count).map((row) => row.id);
@@ -53,7 +21,7 @@ const END: ScrollPosition = { pixels: 920, maxScrollExtent: 1000 };
 const MIDDLE: ScrollPosition = { pixels: 500, maxScrollExtent: 1000 };
 
 function list(options: Partial<RecordListOptions<string>> = {}) {
-  const server = pages();
+  const server = answeredPages();
   const mixin = new RecordListMixin<string>({
     qModule: 'POLICY',
     map: mapRow,
@@ -110,7 +78,7 @@ describe('RecordListMixin paging', () => {
     expect(flags(mixin)).toEqual({ isEnd: true, isFirstLoad: false, isLoading: false });
   });
 
-  it.each<[string, (server: ReturnType<typeof pages>) => Promise<void>]>([
+  it.each<[string, (server: ReturnType<typeof answeredPages>) => Promise<void>]>([
     ['a server error', (server) => server.fail({ Message: 'An error has occurred.' })],
     ['a network failure', (server) => server.fail(new TypeError('Failed to fetch'))],
     ['an answer that is not a list', (server) => server.answer({ id: 'p2-0' })],
@@ -196,7 +164,7 @@ describe('RecordListMixin paging', () => {
 });
 
 describe('RecordListMixin after dispose', () => {
-  it.each<[string, (call: Call) => void]>([
+  it.each<[string, (call: PageCall) => void]>([
     ['an answer', (call) => call.resolve(rows(2))],
     ['a failure', (call) => call.reject({ Message: 'An error has occurred.' })],
     ['the end', (call) => call.reject(ResponseError.emptyData)],

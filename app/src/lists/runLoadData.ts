@@ -12,12 +12,28 @@ export async function reactToSession(session: Session): Promise<void> {
   else if (session === Session.networkError) await showNetworkDialog();
 }
 
-export interface LoadDataOptions {
+export interface SessionCheckOptions {
+  /** SessionManager's by default */
+  validateSession?: () => Promise<Session>;
+  /** its dialogs by default */
+  onSession?: SessionReaction;
+}
+
+/** Checks the session and deals with the answer; a failure is traced, never raised. */
+export async function checkSession(options: SessionCheckOptions = {}): Promise<void> {
+  const validate = options.validateSession ?? (() => SessionManager.validateSession());
+  const react = options.onSession ?? reactToSession;
+  try {
+    await react(await validate());
+  } catch (error) {
+    trace('error ' + errorText(error));
+  }
+}
+
+export interface LoadDataOptions extends SessionCheckOptions {
   skipSetIsLoading?: boolean;
   /** hosts with a local search clear its text and enable paging here */
   resetHost?: () => void;
-  onSession?: SessionReaction;
-  validateSession?: () => Promise<Session>;
 }
 
 /**
@@ -34,11 +50,5 @@ export async function runLoadData<T>(
   if (mixin.records !== undefined && mixin.records.length > 0) mixin.clearRecords();
   options.resetHost?.();
   mixin.reload();
-  const validate = options.validateSession ?? (() => SessionManager.validateSession());
-  const react = options.onSession ?? reactToSession;
-  try {
-    await react(await validate());
-  } catch (error) {
-    trace('error ' + errorText(error));
-  }
+  await checkSession(options);
 }

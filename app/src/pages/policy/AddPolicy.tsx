@@ -11,13 +11,13 @@ import { PolicyFormFrame } from '@/pages/policy/PolicyFormFrame';
 import {
   PARTY_FIELDS,
   PolicyTextFields,
-  type TextFieldSpec,
+  type TextFieldEntry,
 } from '@/pages/policy/PolicyTextFields';
 import { RefreshPolicy } from '@/pages/policy/refreshPolicy';
 import { FIRST_SUBMISSION_DATE } from '@/utils/formDates';
 import styles from './AddPolicy.module.css';
 
-const TEXT_FIELDS: readonly TextFieldSpec<keyof AddPolicyTexts>[] = [
+const TEXT_FIELDS: readonly TextFieldEntry<keyof AddPolicyTexts>[] = [
   ...PARTY_FIELDS,
   { key: 'premium', hint: 'Premium', icon: cashOutline, inputMode: 'decimal' },
 ];

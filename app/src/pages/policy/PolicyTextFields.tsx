@@ -1,7 +1,7 @@
 import { documentTextOutline, personCircleOutline, personOutline } from 'ionicons/icons';
 import { ThemedTextField, type KeyboardType } from '@/customwidgets/ThemedTextField';
 
-export interface TextFieldSpec<K extends string> {
+export interface TextFieldEntry<K extends string> {
   /** where the text is kept */
   key: K;
   /** placeholder and accessible name */
@@ -15,15 +15,15 @@ export const PARTY_FIELDS = [
   { key: 'policyNumber', hint: 'Policy no.', icon: documentTextOutline, inputMode: 'numeric' },
   { key: 'policyOwner', hint: 'Policy owner', icon: personOutline, inputMode: 'text' },
   { key: 'lifeAssured', hint: 'Life assured', icon: personCircleOutline, inputMode: 'text' },
-] as const satisfies readonly TextFieldSpec<string>[];
+] as const satisfies readonly TextFieldEntry<string>[];
 
 export interface PolicyTextFieldsProps<K extends string> {
-  fields: readonly TextFieldSpec<K>[];
+  fields: readonly TextFieldEntry<K>[];
   texts: Readonly<Record<K, string>>;
   onChange: (key: K, text: string) => void;
 }
 
-/** One plain text field per spec, in order. */
+/** One plain text field for each entry, in order. */
 export function PolicyTextFields<K extends string>({
   fields,
   texts,

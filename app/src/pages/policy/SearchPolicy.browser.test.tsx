@@ -70,6 +70,13 @@ describe('SearchPolicyScreen Back', () => {
     await settledFront(expected);
   });
 
+  it('a double tap on Back closes no more than one tap does', async () => {
+    await open('/list', '/other', InternalPaths.searchPolicy);
+    pressFormBack();
+    pressFormBack();
+    await settledFront('list');
+  });
+
   it('leaving for the results closes nothing, and Back from there still closes twice', async () => {
     await open('/list', InternalPaths.searchPolicy, InternalPaths.searchPolicyList);
     await settledFront('results');

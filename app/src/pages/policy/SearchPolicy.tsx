@@ -10,7 +10,7 @@ import { PolicyFormFrame } from '@/pages/policy/PolicyFormFrame';
 import {
   PARTY_FIELDS,
   PolicyTextFields,
-  type TextFieldSpec,
+  type TextFieldEntry,
 } from '@/pages/policy/PolicyTextFields';
 import { SessionManager } from '@/session/sessionManager';
 import { AppColors } from '@/theme/colors';
@@ -35,7 +35,7 @@ const NO_CRITERIA: SearchTexts = {
   dateTo: '',
 };
 
-const TEXT_FIELDS: readonly TextFieldSpec<keyof SearchTexts>[] = [
+const TEXT_FIELDS: readonly TextFieldEntry<keyof SearchTexts>[] = [
   ...PARTY_FIELDS,
   { key: 'planCode', hint: 'Plan code', icon: pricetagOutline, inputMode: 'decimal' },
 ];

@@ -1,5 +1,5 @@
 import { RecordListScreen } from '@/lists/RecordListScreen';
-import { runLoadData, type LoadDataOptions } from '@/lists/runLoadData';
+import { runLoadData, type SessionCheckOptions } from '@/lists/runLoadData';
 import { SearchListMixin, type SearchLoader } from '@/lists/searchListMixin';
 import { useRouteArgument } from '@/navigation/navigator';
 import { Policy } from '@/network/models/policy';
@@ -11,7 +11,7 @@ export interface SearchPolicyListOptions {
   /** the back-office by default */
   load?: SearchLoader;
   /** the session check of the load; by default SessionManager's, with its dialogs */
-  session?: Pick<LoadDataOptions, 'validateSession' | 'onSession'>;
+  session?: SessionCheckOptions;
 }
 
 /** The policies matching one set of criteria, page by page. */

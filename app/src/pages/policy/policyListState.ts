@@ -2,7 +2,7 @@ import { appNavigator } from '@/navigation/navigator';
 import { InternalPaths, RouteNames, routePath } from '@/navigation/routeNames';
 import { Policy } from '@/network/models/policy';
 import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
-import { runLoadData, type LoadDataOptions } from '@/lists/runLoadData';
+import { runLoadData, type SessionCheckOptions } from '@/lists/runLoadData';
 import { filterPolicies } from '@/pages/policy/policyFilter';
 import { RefreshPolicy } from '@/pages/policy/refreshPolicy';
 import { SessionManager } from '@/session/sessionManager';
@@ -21,7 +21,7 @@ export interface PolicyListOptions {
   /** opens the add-policy screen with the flag; by default on the app's navigator */
   openAddPolicy?: (refresh: RefreshPolicy) => void;
   /** the session check of every load; by default SessionManager's, with its dialogs */
-  session?: Pick<LoadDataOptions, 'validateSession' | 'onSession'>;
+  session?: SessionCheckOptions;
 }
 
 /** The agent's own policies, page by page, with a local filter over the pages loaded. */

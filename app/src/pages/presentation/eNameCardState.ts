@@ -1,9 +1,9 @@
 import { config } from '@/config';
-import { reactToSession, type SessionReaction } from '@/lists/runLoadData';
+import { checkSession, type SessionCheckOptions } from '@/lists/runLoadData';
 import { MixinState } from '@/lists/mixinState';
 import { Account } from '@/network/models/account';
 import { getAccountDetails } from '@/network/services/account/accountService';
-import { SessionManager, type Session } from '@/session/sessionManager';
+import { SessionManager } from '@/session/sessionManager';
 import { errorText, trace } from '@/utils/trace';
 
 /**
@@ -15,11 +15,9 @@ export function agentPhotoUrl(details: Account, websiteUrl = config.agencyWebsit
   return path === '' ? '' : websiteUrl + path;
 }
 
-export interface ENameCardOptions {
+export interface ENameCardOptions extends SessionCheckOptions {
   /** the account details of an agent id; the back-office by default */
   load?: (agentId: string) => Promise<unknown>;
-  validateSession?: () => Promise<Session>;
-  onSession?: SessionReaction;
 }
 
 /** The e-name card's state: loading until the agent's details arrive, then the details. */
@@ -29,24 +27,18 @@ export class ENameCardState extends MixinState {
   // only the answer to the latest request is kept
   private request = 0;
   private readonly load: (agentId: string) => Promise<unknown>;
-  private readonly validateSession: () => Promise<Session>;
-  private readonly onSession: SessionReaction;
+  private readonly session: SessionCheckOptions;
 
   constructor(options: ENameCardOptions = {}) {
     super();
     this.load = options.load ?? getAccountDetails;
-    this.validateSession = options.validateSession ?? (() => SessionManager.validateSession());
-    this.onSession = options.onSession ?? reactToSession;
+    this.session = options;
   }
 
   /** The details and the session check, side by side. */
   loadData = async (): Promise<void> => {
     void this._loadAccountData();
-    try {
-      await this.onSession(await this.validateSession());
-    } catch (error) {
-      trace('error ' + errorText(error));
-    }
+    await checkSession(this.session);
   };
 
   /** A failure keeps the spinner: the card shows nothing half-loaded, and Refresh tries again. */
