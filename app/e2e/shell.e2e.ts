@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
+import { top, topTitle as title } from './support/contentScreens';
 import { demo, expect, signIn, test } from './support/fixtures';
 
-const title = (page: Page) => page.locator('ion-header ion-title');
+// the screen in front: the login screen may still be in the page while it leaves
 const button = (page: Page, name: string) =>
-  page.locator('ion-header').getByRole('button', { name });
+  top(page).locator('ion-header').getByRole('button', { name });
 
 async function expectActions(page: Page, add: boolean, refresh: boolean): Promise<void> {
   await expect(button(page, 'Add Policy')).toHaveCount(add ? 1 : 0);
