@@ -59,6 +59,8 @@ function useCloseTwice(): () => void {
     if (appNavigator.canPop()) appNavigator.pop();
   }, [active]);
   return () => {
+    // a second tap while the first one is leaving would close one screen too many
+    if (closing.current) return;
     // with nothing below, the screen stays, and a later leaving must not count as this one
     if (!appNavigator.canPop()) return;
     closing.current = true;
