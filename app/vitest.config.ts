@@ -20,8 +20,10 @@ function envDefines(origin: string): Record<string, string> {
   );
 }
 
-const browser = () => ({
+const browser = (portVariable: string) => ({
   enabled: true,
+  // a port for each project and run: the default one is fixed, so a second run could not start
+  api: { port: Number(process.env[portVariable]) },
   headless: true,
   provider: playwright({
     launchOptions: {
@@ -37,6 +39,8 @@ export default defineConfig(async (env) => {
   // fixed for the whole run, so the servers of the global set-ups and the bundles agree
   process.env['QOR_SCRIPT_PORT'] ??= String(await freePort());
   process.env['QOR_BACKOFFICE_PORT'] ??= String(await freePort());
+  process.env['QOR_HTTP_BROWSER_PORT'] ??= String(await freePort());
+  process.env['QOR_BACKOFFICE_BROWSER_PORT'] ??= String(await freePort());
   const scriptOrigin = `http://127.0.0.1:${process.env['QOR_SCRIPT_PORT']}`;
   const backofficeOrigin = `http://127.0.0.1:${process.env['QOR_BACKOFFICE_PORT']}`;
   const base = typeof viteConfig === 'function' ? viteConfig(env) : viteConfig;
@@ -66,7 +70,7 @@ export default defineConfig(async (env) => {
             include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
             globalSetup: ['test/support/scriptServerSetup.ts'],
             fileParallelism: false,
-            browser: browser(),
+            browser: browser('QOR_HTTP_BROWSER_PORT'),
           },
         },
         {
@@ -77,7 +81,7 @@ export default defineConfig(async (env) => {
             include: ['src/**/*.backoffice.test.ts'],
             globalSetup: ['test/support/backofficeSetup.ts'],
             fileParallelism: false,
-            browser: browser(),
+            browser: browser('QOR_BACKOFFICE_BROWSER_PORT'),
           },
         },
       ],
