@@ -74,13 +74,19 @@ test.describe('home shell', () => {
     await app.waitForTimeout(300);
     await expect(app.locator('ion-alert')).toHaveCount(0);
 
-    await send({ title: 'Agency memo', body: 'Meeting at 9' });
-    await send({ body: 'No title here' });
+    await send({ notification: { title: 'Agency memo', body: 'Meeting at 9' } });
+    await send({ notification: { body: 'No title here' } });
+    await send({ notification: {} });
     const alerts = app.locator('ion-alert');
-    await expect(alerts).toHaveCount(2);
+    await expect(alerts).toHaveCount(3);
     await expect(alerts.nth(0)).toContainText('Agency memo');
     await expect(alerts.nth(0)).toContainText('Meeting at 9');
     await expect(alerts.nth(1).locator('.alert-title')).toHaveText('QOR');
+    await expect(alerts.nth(1).locator('.alert-message')).toHaveText('No title here');
+    // a notification part with neither title nor body still shows, with an empty text
+    await expect(alerts.nth(2).locator('.alert-title')).toHaveText('QOR');
+    await expect(alerts.nth(2).locator('.alert-message')).toHaveText('');
+    await alerts.nth(2).getByRole('button', { name: 'OK' }).click();
     await alerts.nth(1).getByRole('button', { name: 'OK' }).click();
     await expect(alerts).toHaveCount(1);
     await expect(alerts.first()).toContainText('Agency memo');

@@ -67,7 +67,7 @@ describe('push channel', () => {
       expect(stream.res.status).toBe(200);
       expect(stream.res.headers.get('content-type')).toMatch(/^text\/event-stream/);
       expect(stream.res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5999');
-      expect(await send({ agent_id: aisyah.agentId, title: 'x' })).toBe(0);
+      expect(await send({ agent_id: aisyah.agentId, notification: { title: 'x' } })).toBe(0);
 
       expect(
         await (await device('RegisterDevice', deviceForm(aisyah.agentId, token))).json(),
@@ -75,17 +75,29 @@ describe('push channel', () => {
       // registering again updates the device rather than failing
       expect((await device('RegisterDevice', deviceForm(aisyah.agentId, token))).status).toBe(200);
       const data = { module: 'POLICY', id: 'P-9 ☀' };
-      expect(await send({ agent_id: aisyah.agentId, title: 'Renewal', body: 'Due 陈', data })).toBe(
-        1,
+      expect(
+        await send({
+          agent_id: aisyah.agentId,
+          notification: { title: 'Renewal', body: 'Due 陈' },
+          data,
+        }),
+      ).toBe(1);
+      expect(await stream.next()).toEqual({
+        notification: { title: 'Renewal', body: 'Due 陈' },
+        data,
+      });
+      expect(await send({ agent_id: weiMing.agentId, notification: { title: 'Not yours' } })).toBe(
+        0,
       );
-      expect(await stream.next()).toEqual({ title: 'Renewal', body: 'Due 陈', data });
-      expect(await send({ agent_id: weiMing.agentId, title: 'Not yours' })).toBe(0);
-      expect(await send({ agent_id: aisyah.agentId, body: 'only a body' })).toBe(1);
-      expect(await stream.next()).toEqual({ body: 'only a body' });
+      // a notification part without title or body still counts as one
+      expect(await send({ agent_id: aisyah.agentId, notification: {} })).toBe(1);
+      expect(await stream.next()).toEqual({ notification: {} });
+      expect(await send({ agent_id: aisyah.agentId, data: { kind: 'sync' } })).toBe(1);
+      expect(await stream.next()).toEqual({ data: { kind: 'sync' } });
 
       const res = await device('UnRegisterDevice', deviceForm(aisyah.agentId, token));
       expect(await res.json()).toEqual({ Status: 'Unregistered' });
-      expect(await send({ agent_id: aisyah.agentId, title: 'gone' })).toBe(0);
+      expect(await send({ agent_id: aisyah.agentId, notification: { title: 'gone' } })).toBe(0);
     } finally {
       stream.close();
     }
@@ -96,6 +108,17 @@ describe('push channel', () => {
       const res = await fetch(`${bo.url}/dev/push/stream`, { headers });
       expect(res.status).toBe(401);
     }
+  });
+
+  it.each([
+    [{ notification: 'Renewal' }, 'Invalid parameter: notification'],
+    [{ notification: { title: 7 } }, 'Invalid parameter: notification.title'],
+    [{ notification: { body: ['x'] } }, 'Invalid parameter: notification.body'],
+    [{ data: [1] }, 'Invalid parameter: data'],
+  ])('refuses the message %j', async (message, error) => {
+    const res = await dev(bo, 'push/send', 'POST', { agent_id: aisyah.agentId, ...message });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toBe(error);
   });
 
   it('closes a server with an open stream promptly', async () => {

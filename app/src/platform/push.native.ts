@@ -1,8 +1,27 @@
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PushMessage, PushMessaging } from '@/platform/types';
 
 const TOKEN_WAIT_MS = 15_000;
+
+/**
+ * The plugin puts "title" and "body" on a message only when it has a notification part (on
+ * Android a part without either leaves only its "click_action" or "link"); a data-only
+ * message has just its id and data.
+ */
+export function toPushMessage(received: PushNotificationSchema): PushMessage {
+  const message: PushMessage = {};
+  const fields = received as unknown as Record<string, unknown>;
+  if (['title', 'body', 'click_action', 'link'].some((key) => fields[key] != null)) {
+    message.notification = {};
+    if (typeof received.title === 'string') message.notification.title = received.title;
+    if (typeof received.body === 'string') message.notification.body = received.body;
+  }
+  if (received.data && typeof received.data === 'object') {
+    message.data = received.data as Record<string, unknown>;
+  }
+  return message;
+}
 
 export const nativePushMessaging: PushMessaging = {
   async init() {},
@@ -32,11 +51,7 @@ export const nativePushMessaging: PushMessaging = {
   },
   onMessage(listener: (message: PushMessage) => void) {
     const handle = PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const message: PushMessage = {};
-      if (n.title !== undefined) message.title = n.title;
-      if (n.body !== undefined) message.body = n.body;
-      if (n.data && typeof n.data === 'object') message.data = n.data as Record<string, unknown>;
-      listener(message);
+      listener(toPushMessage(n));
     });
     return () => void handle.then((h) => h.remove());
   },

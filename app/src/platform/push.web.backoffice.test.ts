@@ -41,14 +41,17 @@ describe('the development push channel', () => {
     for (let i = 0; i < 100 && delivered === 0; i += 1) {
       ({ delivered } = await dev<{ delivered: number }>('push/send', 'POST', {
         agent_id: ravi.agentId,
-        title: 'Memo',
-        body: 'Ravi ☀, new memo',
+        notification: { title: 'Memo', body: 'Ravi ☀, new memo' },
       }));
       if (delivered === 0) await new Promise((resolve) => setTimeout(resolve, 50));
     }
     await dev('push/send', 'POST', { agent_id: ravi.agentId, data: { kind: 'sync' } });
-    await until(() => (received.length >= 2 ? true : undefined));
-    expect(received[0]).toEqual({ title: 'Memo', body: 'Ravi ☀, new memo' });
-    expect(received[1]).toEqual({ data: { kind: 'sync' } });
+    await dev('push/send', 'POST', { agent_id: ravi.agentId, notification: {} });
+    await until(() => (received.length >= 3 ? true : undefined));
+    expect(received).toEqual([
+      { notification: { title: 'Memo', body: 'Ravi ☀, new memo' } },
+      { data: { kind: 'sync' } },
+      { notification: {} },
+    ]);
   });
 });

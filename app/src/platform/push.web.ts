@@ -6,16 +6,25 @@ import type { PushMessage, PushMessaging, SecureStore } from '@/platform/types';
 const TOKEN_KEY = 'dev_push_device_token';
 const RETRY_MS = 2_000;
 
+function plainObject(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
 function toMessage(value: unknown): PushMessage | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
+  const record = plainObject(value);
+  if (record === undefined) return undefined;
   const message: PushMessage = {};
-  if (typeof record['title'] === 'string') message.title = record['title'];
-  if (typeof record['body'] === 'string') message.body = record['body'];
-  const data = record['data'];
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    message.data = data as Record<string, unknown>;
+  const notification = plainObject(record['notification']);
+  if (notification !== undefined) {
+    message.notification = {};
+    const { title, body } = notification;
+    if (typeof title === 'string') message.notification.title = title;
+    if (typeof body === 'string') message.notification.body = body;
   }
+  const data = plainObject(record['data']);
+  if (data !== undefined) message.data = data;
   return message;
 }
 

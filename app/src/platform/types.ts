@@ -38,10 +38,15 @@ export interface DeviceInfoSource {
   appInfo(): Promise<AppInfo>;
 }
 
-/** A message received while the app is in the foreground. */
-export interface PushMessage {
+/** A message's notification part; a data-only message has none. */
+export interface PushNotification {
   title?: string;
   body?: string;
+}
+
+/** A message received while the app is in the foreground. */
+export interface PushMessage {
+  notification?: PushNotification;
   data?: Record<string, unknown>;
 }
 

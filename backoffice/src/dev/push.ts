@@ -3,9 +3,9 @@ import type { ServerResponse } from 'node:http';
 
 const PING_MS = 15_000;
 
+/** Shaped like a cloud message: an optional notification part, optional data. */
 export interface PushMessage {
-  title?: string;
-  body?: string;
+  notification?: { title?: string; body?: string };
   data?: Record<string, unknown>;
 }
 

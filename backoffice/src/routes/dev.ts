@@ -13,21 +13,30 @@ import {
 import type { Params } from '../infrastructure/http.ts';
 import type { ServerContext } from './context.ts';
 
+function objectParam(body: Params, key: string): Record<string, unknown> | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest(`Invalid parameter: ${key}`);
+  }
+  return value as Record<string, unknown>;
+}
+
 function pushMessage(body: Params): PushMessage {
   const message: PushMessage = {};
-  for (const key of ['title', 'body'] as const) {
-    const value = body[key];
-    if (value === undefined) continue;
-    if (typeof value !== 'string') throw badRequest(`Invalid parameter: ${key}`);
-    message[key] = value;
-  }
-  const data = body['data'];
-  if (data !== undefined) {
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw badRequest('Invalid parameter: data');
+  const notification = objectParam(body, 'notification');
+  if (notification !== undefined) {
+    // an empty notification part is a message of its own kind, not a data-only one
+    message.notification = {};
+    for (const key of ['title', 'body'] as const) {
+      const value = notification[key];
+      if (value === undefined) continue;
+      if (typeof value !== 'string') throw badRequest(`Invalid parameter: notification.${key}`);
+      message.notification[key] = value;
     }
-    message.data = data as Record<string, unknown>;
   }
+  const data = objectParam(body, 'data');
+  if (data !== undefined) message.data = data;
   return message;
 }
 

@@ -12,13 +12,17 @@ import styles from './HomeStateApp.module.css';
 
 const BOTTOM_BAR_HEIGHT = 75;
 
-function showForegroundMessage(message: PushMessage): void {
+function showForegroundMessage({ notification }: PushMessage): void {
   // a data-only message carries no notification part: nothing to show
-  if (message.title === undefined && message.body === undefined) return;
-  trace('Message also contained a notification: ' + JSON.stringify(message));
-  trace('Message data: ' + (message.title ?? ''));
-  trace('Message data: ' + (message.body ?? ''));
-  void AppUtils.showAppAlert({ title: message.title ?? 'QOR', message: message.body ?? '' });
+  if (notification === undefined) return;
+  trace('Message also contained a notification: ' + JSON.stringify(notification));
+  trace('Message data: ' + (notification.title ?? ''));
+  trace('Message data: ' + (notification.body ?? ''));
+  // iOS hands an absent title on as an empty one
+  void AppUtils.showAppAlert({
+    title: notification.title || 'QOR',
+    message: notification.body ?? '',
+  });
 }
 
 export interface HomeStateAppProps {
