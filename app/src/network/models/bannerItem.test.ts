@@ -69,10 +69,22 @@ describe('_getImageUrl', () => {
       'http://www.qoragency.my/b.png',
       'http://www.qoragency.my/b.png',
     ],
+    ['a URL on another host', 'https://cdn.example.com/c.jpg', 'https://cdn.example.com/c.jpg'],
     [
-      'a URL on another host',
-      'https://cdn.example.com/c.jpg',
-      'https://www.qoragency.myhttps://cdn.example.com/c.jpg',
+      'a plain-http URL, scheme in capitals',
+      'HTTP://cdn.example.com/c.jpg',
+      'HTTP://cdn.example.com/c.jpg',
+    ],
+    // only a complete address stands on its own
+    [
+      'a path that mentions a scheme',
+      '/go?to=https://cdn.example.com/c.jpg',
+      'https://www.qoragency.my/go?to=https://cdn.example.com/c.jpg',
+    ],
+    [
+      'another scheme',
+      'ftp://cdn.example.com/c.jpg',
+      'https://www.qoragency.myftp://cdn.example.com/c.jpg',
     ],
     ['an empty text', '', ''],
     ['no picture', undefined, undefined],

@@ -59,8 +59,9 @@ export class BannerItem {
 
 /**
  * The address of a banner's picture. The back-office stores most of them as paths on the agency
- * website, so anything that does not name the website's host is put after its base URL as it is
- * (no separator added); an absent or empty "image01" comes back unchanged.
+ * website, so anything that is not a complete http(s) address and does not name the website's
+ * host is put after its base URL as it is (no separator added); an absent or empty "image01"
+ * comes back unchanged.
  */
 export function _getImageUrl(
   banner: BannerItem,
@@ -68,6 +69,7 @@ export function _getImageUrl(
 ): string | undefined {
   const image = banner.image01;
   if (image === undefined || image === '') return image;
+  if (/^https?:\/\/[^/]/i.test(image)) return image;
   const host = new URL(agencyWebsiteUrl).hostname;
   return image.includes(host) ? image : agencyWebsiteUrl + image;
 }
