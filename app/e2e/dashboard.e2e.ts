@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
+import { goBack, top, topTitle } from './support/contentScreens';
 import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
 
 const { banners: bannerFacts, whatsNew: whatsNewFacts } = CONTENT_FACTS;
@@ -36,12 +37,12 @@ test.describe('dashboard', () => {
     const sources = await banners(app)
       .locator('img')
       .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
-    // a path and a foreign URL go after the agency website's address; its own URLs stay as they are
+    // a path goes after the agency website's address; complete addresses stay as they are
     expect(sources).toEqual(
       expect.arrayContaining([
         site + bannerFacts.relative.image01,
         site + bannerFacts.agencyHost.path,
-        site + bannerFacts.otherHost.image01,
+        bannerFacts.otherHost.image01,
       ]),
     );
     const relative = banners(app).locator(`img[src="${site + bannerFacts.relative.image01}"]`);
@@ -165,27 +166,42 @@ test.describe('dashboard', () => {
     expect(view.map((r) => r.query['qID'])).toEqual([whatsNewFacts.untitled.ID]);
   });
 
-  test('the eight shortcuts open their routes by name', async ({ app }) => {
+  test('the eight shortcuts open their routes by name, each a titled screen with Back', async ({
+    app,
+  }) => {
     await signIn(app);
     const shortcuts = dashboard(app).getByRole('navigation', { name: 'Shortcuts' });
     const table = [
-      ['DOP', 'dop_screen'],
-      ['Results', 'results_home'],
-      ['Calendar', 'calendar_events_screen'],
-      ['Memo', 'memos_category_screen'],
-      ['Links', 'links_screen'],
-      ['Photos', 'Photo_category_screen'],
-      ['Videos', 'video_category_screen'],
-      ['Downloads', 'download_home_screen'],
+      ['DOP', 'dop_screen', 'DOP'],
+      ['Results', 'results_home', 'Results'],
+      ['Calendar', 'calendar_events_screen', 'Calendar'],
+      ['Memo', 'memos_category_screen', 'Memo'],
+      ['Links', 'links_screen', 'Links'],
+      ['Photos', 'Photo_category_screen', 'Photo Category'],
+      ['Videos', 'video_category_screen', 'Video Category'],
+      ['Downloads', 'download_home_screen', 'Downloads'],
     ] as const;
     await expect(shortcuts.getByRole('button')).toHaveText(table.map(([caption]) => caption));
-    for (const [caption, route] of table) {
+    for (const [caption, route, title] of table) {
       await shortcuts.getByRole('button', { name: caption, exact: true }).click();
       await expect.poll(() => new URL(app.url()).pathname).toBe(`/${route}`);
-      // a fresh start (the session is kept): several of these screens are not built yet
-      await app.goto('/');
+      await expect(topTitle(app)).toHaveText(title);
+      await goBack(app);
       await expect(shortcuts).toBeVisible();
     }
+  });
+
+  test('an address no route knows shows a titled screen whose Back leads home', async ({ app }) => {
+    await signIn(app);
+    // the app always starts at its splash, so such an address can only come from a navigation
+    await app.evaluate(() => {
+      window.history.pushState({}, '', '/no_such_screen');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(topTitle(app)).toHaveText('QOR');
+    await expect(top(app)).toContainText('not available');
+    await top(app).getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(app)).toBeVisible();
   });
 
   test('an article with hostile markup runs nothing, and its links go nowhere', async ({

@@ -6,7 +6,7 @@ import { NavigatorBinding, VisitScope } from '@/navigation/navigator';
 import { routePath, type RouteName } from '@/navigation/routeNames';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 import { platformOrientation } from '@/platform';
-import { internalRoutes, routeTable } from '@/routes';
+import { internalRoutes, routeTable, UnknownRouteScreen } from '@/routes';
 import { isIos } from '@/utils/appFoundation';
 
 export function MainApp() {
@@ -17,16 +17,18 @@ export function MainApp() {
 }
 
 export function SplashApp() {
-  return <ThemedApp home={SplashScreen} routes={routeTable} />;
+  return <ThemedApp home={SplashScreen} routes={routeTable} unknown={UnknownRouteScreen} />;
 }
 
 interface ThemedAppProps {
   home: ComponentType;
   routes: Partial<Record<RouteName, ComponentType>>;
+  /** shown at an address no route knows */
+  unknown?: ComponentType;
 }
 
 /** The application frame: the iOS look on iOS, Material elsewhere, with the app theme on both. */
-export function ThemedApp({ home: Home, routes }: ThemedAppProps) {
+export function ThemedApp({ home: Home, routes, unknown: Unknown }: ThemedAppProps) {
   return (
     <IonApp className={isIos() ? 'qor-frame-ios' : 'qor-frame-material'}>
       <IonReactRouter>
@@ -55,6 +57,16 @@ export function ThemedApp({ home: Home, routes }: ThemedAppProps) {
               }
             />
           ))}
+          {Unknown !== undefined && (
+            <Route
+              path="*"
+              element={
+                <VisitScope>
+                  <Unknown />
+                </VisitScope>
+              }
+            />
+          )}
         </IonRouterOutlet>
       </IonReactRouter>
     </IonApp>

@@ -1,6 +1,12 @@
 import type { ComponentType } from 'react';
 import { HOME_TABS } from '@/homeTabs';
-import { InternalPaths, RouteNames, type RouteName } from '@/navigation/routeNames';
+import {
+  ALL_ROUTE_NAMES,
+  InternalPaths,
+  RouteNames,
+  type RouteName,
+} from '@/navigation/routeNames';
+import { unavailableScreen } from '@/pages/common/UnavailableScreen';
 import { WhatsNewDetails } from '@/pages/common/WhatsNewDetails';
 import { HomeStateApp } from '@/pages/home/HomeStateApp';
 import { LinksScreen } from '@/pages/link/LinksScreen';
@@ -24,8 +30,7 @@ function HomeScreen() {
   return <HomeStateApp tabs={HOME_TABS} />;
 }
 
-/** The screens of the named routes. */
-export const routeTable: Partial<Record<RouteName, ComponentType>> = {
+const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   [RouteNames.login]: LoginApp,
   [RouteNames.home]: HomeScreen,
   [RouteNames.policiesList]: PoliciesListScreen,
@@ -39,6 +44,28 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [RouteNames.enameCard]: ENameCard,
   [RouteNames.links]: LinksScreen,
 };
+
+// the titles the screens of these routes will have
+const TITLES_OF_UNBUILT: Partial<Record<RouteName, string>> = {
+  [RouteNames.downloadHome]: 'Downloads',
+  [RouteNames.calendarEvents]: 'Calendar',
+  [RouteNames.videoCategory]: 'Video Category',
+  [RouteNames.photoCategory]: 'Photo Category',
+  [RouteNames.shareListing]: 'Listing',
+  [RouteNames.resultsHome]: 'Results',
+  [RouteNames.dop]: 'DOP',
+};
+
+/** The screens of the named routes: every name has one. */
+export const routeTable: Record<RouteName, ComponentType> = Object.fromEntries(
+  ALL_ROUTE_NAMES.map((name) => [
+    name,
+    SCREENS[name] ?? unavailableScreen(TITLES_OF_UNBUILT[name] ?? 'QOR'),
+  ]),
+) as Record<RouteName, ComponentType>;
+
+/** What an address no route knows shows. */
+export const UnknownRouteScreen = unavailableScreen('QOR');
 
 /** Screens pushed with parameters, at paths of their own. */
 export const internalRoutes: Record<string, ComponentType> = {

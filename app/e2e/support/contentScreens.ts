@@ -32,7 +32,12 @@ export async function openShortcut(page: Page, caption: string): Promise<void> {
 /** Back from a pushed screen, once its exit has ended (only the screen below is shown). */
 export async function goBack(page: Page): Promise<void> {
   const before = page.url();
-  await top(page).locator('ion-back-button').click();
+  // the bar's own Back, or the button of a screen that decides how it leaves
+  await top(page)
+    .locator('ion-buttons[slot="start"]')
+    .locator('ion-back-button, ion-button')
+    .first()
+    .click();
   await expect.poll(() => page.url()).not.toBe(before);
   await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
