@@ -20,6 +20,7 @@ import {
   resetScript,
   utf8Base64,
 } from '@test/support/script';
+import type { ScriptedAnswer } from '@test/support/scriptServer';
 
 const API_KEY = 'KEY123456789';
 let lines: string[] = [];
@@ -92,6 +93,28 @@ describe('what goes on the wire', () => {
     );
     expect(post?.body).toBe('email=a+b%26c&password=p+w');
   });
+
+  it.each([
+    [
+      'GET query',
+      new RecordListRequest('MEMO', 1, 'Ali 😀'),
+      '/qor/api/Record/GetRecordList?qModule=MEMO&qPage=1&QSearchKey=Ali+%F0%9F%98%80',
+      '',
+    ],
+    [
+      'POST body',
+      new LoginRequest('Ali 😀', 'pw 😀'),
+      '/qor/api/Login/LoginByEmail',
+      'email=Ali+%F0%9F%98%80&password=pw+%F0%9F%98%80',
+    ],
+  ])(
+    'encodes a character outside the basic plane as its UTF-8 bytes: %s',
+    async (_where, request, url, body) => {
+      await send(request);
+      const sent = await onlyRequest();
+      expect([sent.url, sent.body]).toEqual([url, body]);
+    },
+  );
 });
 
 describe('how answers are classified', () => {
@@ -132,17 +155,22 @@ describe('how answers are classified', () => {
     await expect(send(new ShareListOptionsRequest())).resolves.toBe(expected);
   });
 
-  it('fails a body that is not valid in its named charset', async () => {
-    await queueAnswers({
-      status: 200,
-      contentType: JSON_UTF8,
-      bodyBase64: bytesBase64(latin1Bytes),
-    });
+  it.each([
+    ['UTF-8', JSON_UTF8],
+    ['US-ASCII, with a byte above 0x7F', 'application/json; charset=us-ascii'],
+  ])('fails a body that is not valid in its named charset: %s', async (_charset, contentType) => {
+    await queueAnswers({ status: 200, contentType, bodyBase64: bytesBase64(latin1Bytes) });
     await expect(send(new ShareListOptionsRequest())).rejects.toBeInstanceOf(FormatError);
   });
 
-  it('gives up on a stalled answer after the timeout, as a transport error', async () => {
-    await queueAnswers({ status: 200, stall: true });
+  it.each<[string, ScriptedAnswer]>([
+    ['no answer at all', { status: 200, stall: true }],
+    [
+      'headers, then a body that stalls',
+      { status: 200, contentType: JSON_UTF8, stallAfter: '{"Token": ' },
+    ],
+  ])('gives up after the timeout, as a transport error, on %s', async (_what, answer) => {
+    await queueAnswers(answer);
     const started = performance.now();
     await expect(send(new ShareListOptionsRequest(), { timeoutMs: 300 })).rejects.toBeInstanceOf(
       TransportError,

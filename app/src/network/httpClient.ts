@@ -5,7 +5,7 @@ import {
   type NetworkRequest,
   type RequestData,
 } from '@/network/baseRequest';
-import { httpTransport } from '@/platform';
+import { httpTransport, type HttpTransport } from '@/platform';
 import { maskData, printWrapped, trace } from '@/utils/trace';
 
 export { printWrapped };
@@ -126,11 +126,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
 export interface SendOptions {
   /** bound of connect plus answer; the configured value by default */
   timeoutMs?: number;
+  /** the platform's transport by default */
+  transport?: HttpTransport;
 }
 
 /** Sends one request and completes with the decoded JSON of a 200 answer. */
 export async function send(request: NetworkRequest, options: SendOptions = {}): Promise<unknown> {
   const timeoutMs = options.timeoutMs ?? config.requestTimeoutMs;
+  const transport = options.transport ?? httpTransport;
   trace('send ' + request.endpoint);
   const url = requestUrl(request);
   const data = request.requestData;
@@ -139,7 +142,7 @@ export async function send(request: NetworkRequest, options: SendOptions = {}): 
     const finalUrl = withQuery(url, data);
     const names = Object.keys(await request.headers());
     trace('get url -|' + maskedUrl(finalUrl) + '|-  headers ' + JSON.stringify(names));
-    response = await httpTransport.request({
+    response = await transport.request({
       method: 'GET',
       url: finalUrl,
       headers: await request.headers(),
@@ -155,7 +158,7 @@ export async function send(request: NetworkRequest, options: SendOptions = {}): 
         '|- headers ' +
         JSON.stringify(names),
     );
-    response = await httpTransport.request({
+    response = await transport.request({
       method: 'POST',
       url,
       headers: {

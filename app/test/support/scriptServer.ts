@@ -12,6 +12,8 @@ export interface ScriptedAnswer {
   bodyBase64?: string;
   /** never answer (until the client gives up) */
   stall?: boolean;
+  /** send the headers and this start of the body, then nothing more */
+  stallAfter?: string;
 }
 
 export interface RecordedRequest {
@@ -83,6 +85,10 @@ export async function startScriptServer(port: number): Promise<{ close(): Promis
       const headers: Record<string, string> = { ...CORS };
       if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;
       res.writeHead(answer.status, headers);
+      if (answer.stallAfter !== undefined) {
+        res.write(answer.stallAfter); // the body stays unfinished until the client aborts or close()
+        return;
+      }
       if (answer.bodyBase64 !== undefined) res.end(Buffer.from(answer.bodyBase64, 'base64'));
       else res.end(answer.body ?? '');
     })();
