@@ -69,44 +69,61 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+// Every call waits for the one before it, so calls apply in the order received and the last write
+// wins; a failed call fails only its caller.
+let queue: Promise<unknown> = Promise.resolve();
+
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+async function read(key: string): Promise<string | undefined> {
+  const db = await openDb();
+  const sealed = await request<Sealed | undefined>(
+    db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
+  );
+  if (sealed === undefined) return undefined;
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv },
+    await masterKey(),
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}
+
+async function write(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await masterKey(),
+    new TextEncoder().encode(value),
+  );
+  const db = await openDb();
+  const sealed: Sealed = { iv, data };
+  const tx = db.transaction(VALUES, 'readwrite');
+  tx.objectStore(VALUES).put(sealed, key);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('The secure store rejected the write'));
+    tx.onabort = () => reject(tx.error ?? new Error('The secure store write was aborted'));
+  });
+}
+
+async function erase(key: string): Promise<void> {
+  const db = await openDb();
+  const tx = db.transaction(VALUES, 'readwrite');
+  tx.objectStore(VALUES).delete(key);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('The secure store rejected the removal'));
+    tx.onabort = () => reject(tx.error ?? new Error('The secure store removal was aborted'));
+  });
+}
+
 export const webSecureStore: SecureStore = {
-  async get(key) {
-    const db = await openDb();
-    const sealed = await request<Sealed | undefined>(
-      db.transaction(VALUES, 'readonly').objectStore(VALUES).get(key),
-    );
-    if (sealed === undefined) return undefined;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv },
-      await masterKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
-  },
-  async set(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await masterKey(),
-      new TextEncoder().encode(value),
-    );
-    const db = await openDb();
-    const sealed: Sealed = { iv, data };
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).put(sealed, key);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('The secure store rejected the write'));
-      tx.onabort = () => reject(tx.error ?? new Error('The secure store write was aborted'));
-    });
-  },
-  async remove(key) {
-    const db = await openDb();
-    const tx = db.transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).delete(key);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error ?? new Error('The secure store rejected the removal'));
-    });
-  },
+  get: (key) => inOrder(() => read(key)),
+  set: (key, value) => inOrder(() => write(key, value)),
+  remove: (key) => inOrder(() => erase(key)),
 };
