@@ -18,12 +18,19 @@ export function asArray(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/** The JSON type of a decoded value, for messages that must not carry the value itself. */
+function jsonType(value: unknown): string {
+  if (Array.isArray(value)) return 'array';
+  return typeof value === 'object' ? 'object' : typeof value;
+}
+
 /** The text under a key; null and absent give undefined; another type is an error. */
 export function optText(json: JsonObject, key: string, what: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
-    throw new DecodingError(`${what}: "${key}" must be a text, not ${JSON.stringify(value)}`);
+    // the value may be a password or a token: name its type only
+    throw new DecodingError(`${what}: "${key}" must be a text, not a JSON ${jsonType(value)}`);
   }
   return value;
 }
