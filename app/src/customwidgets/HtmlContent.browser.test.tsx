@@ -38,6 +38,25 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('sanitizeHtml of addresses', () => {
+  // the markup, and the element that must survive without the address
+  it.each([
+    ['<a href="javascript:alert(1)//">tap</a>', 'a'],
+    ['<a href="javascript:alert(1)#">tap</a>', 'a'],
+    ['<a href="javascript:alert(1)//#top">tap</a>', 'a'],
+    ['<a href="&#106;avascript:alert(1)//">tap</a>', 'a'],
+    ['<a href="&#x6A;&#x61;&#x76;&#x61;script&colon;alert(1)">tap</a>', 'a'],
+    ['<a href="java&#x09;script:alert(1)//">tap</a>', 'a'],
+    ['<a href=" JaVaScRiPt:alert(1)//">tap</a>', 'a'],
+    ['<img src="https://qoragency.my/a.png" srcset="https://tracker.example/p.png 2x">', 'img'],
+  ])('drops the address of %s', (html, kept) => {
+    const clean = document.createElement('template');
+    clean.innerHTML = sanitizeHtml(html);
+    expect(clean.content.querySelector(kept)).not.toBeNull();
+    expect(clean.content.querySelector('[href], [srcset]')).toBeNull();
+  });
+});
+
 describe('HtmlContent', () => {
   it('runs nothing and navigates nowhere when hostile markup is shown and tapped', async () => {
     const win = window as unknown as { __ran?: boolean };
