@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { showSnackBar } from '@/customwidgets/snackBar';
 import { AppUtils } from '@/customwidgets/appUtils';
+import { showThemedAlertDialog } from '@/customwidgets/themedAlertDialog';
 
 const until = async (check: () => boolean, ms = 5000) => {
   const end = Date.now() + ms;
@@ -37,6 +38,39 @@ describe('showAppAlert', () => {
     expect(document.querySelector('ion-alert')).not.toBeNull();
     await close?.();
     await until(() => document.querySelector('ion-alert') === null);
+  });
+});
+
+/** Lines of text an element shows, counted by their distinct tops. */
+function renderedLines(element: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+}
+
+describe('alert messages', () => {
+  it.each([
+    ['the app alert', (message: string) => AppUtils.showAppAlert({ message })],
+    [
+      'the themed alert',
+      (message: string) =>
+        showThemedAlertDialog({
+          title: 'Remarks',
+          message,
+          firstActionLabel: '',
+          secondActionLabel: 'OK',
+          onSecondAction: () => undefined,
+        }),
+    ],
+  ])('%s keeps the line breaks of its text, and shows markup as text', async (_case, show) => {
+    const message = 'NRIC\nPayslip\n<b>Form</b>';
+    await show(message);
+    const shown = document.querySelector('ion-alert .alert-message');
+    if (shown === null) throw new Error('no alert message');
+    expect(shown.textContent).toBe(message);
+    expect(shown.querySelector('b')).toBeNull();
+    expect(getComputedStyle(shown).whiteSpace).toBe('pre-wrap');
+    expect(renderedLines(shown)).toBe(3);
   });
 });
 

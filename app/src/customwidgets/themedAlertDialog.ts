@@ -28,7 +28,7 @@ export async function showThemedAlertDialog(
   if (dialog.firstActionLabel !== '') {
     buttons.push({
       text: ios ? initCap(dialog.firstActionLabel) : dialog.firstActionLabel,
-      cssClass: ios ? 'alert-button-role-default qor-default-action' : undefined,
+      cssClass: ios ? 'qor-default-action' : undefined,
       handler: () => {
         queueMicrotask(() => dialog.onFirstAction?.());
       },

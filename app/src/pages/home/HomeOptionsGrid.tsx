@@ -15,7 +15,7 @@ export const HOME_OPTIONS: readonly HomeOptionData[] = [
   { text: 'Memo', icon: 'assets/images/home/memo.svg' },
   { text: 'Links', icon: 'assets/images/home/links.svg' },
   { text: 'Photos', icon: 'assets/images/home/photo_gallery.svg' },
-  { text: 'Videos', icon: 'assets/images/home/video_play_list.svg' },
+  { text: 'Videos', icon: 'assets/images/project/project_video.svg' },
   { text: 'Downloads', icon: 'assets/images/home/downloads.svg' },
 ];
 

@@ -21,9 +21,9 @@ export function openPolicyDetails(qId: string): void {
 }
 
 const OPTIONS = [
-  { asset: 'soft_copy.svg', label: 'Soft copy' },
-  { asset: 'remarks.svg', label: 'Remarks' },
-  { asset: 'deferment.svg', label: 'Deferment' },
+  { asset: 'policy/soft_copy.svg', label: 'Soft copy' },
+  { asset: 'policy/remarks.svg', label: 'Remarks' },
+  { asset: 'policy/deferment.svg', label: 'Deferment' },
 ] as const;
 
 type OptionLabel = (typeof OPTIONS)[number]['label'];
