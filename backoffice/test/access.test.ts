@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
@@ -101,12 +101,81 @@ describe('session token', () => {
   });
 });
 
+describe('session lifetime', () => {
+  const TTL_SECONDS = 90;
+  let timed: RunningBackoffice;
+
+  beforeAll(async () => {
+    timed = await startBackoffice({ tokenTtlSeconds: TTL_SECONDS });
+  });
+  afterAll(() => timed.close());
+  // the server runs in this process, so the frozen clock is the one its sessions are timed by
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const checks: [string, (t: string) => Promise<Response>][] = [
+    [
+      'Login/ValidateToken',
+      (t) => call(timed, 'Login/ValidateToken', { method: 'POST', params: { Token: t } }),
+    ],
+    [
+      'Account/GetAccountDetails',
+      (t) =>
+        call(timed, 'Account/GetAccountDetails', { params: { AgentId: aisyah.agentId }, token: t }),
+    ],
+  ];
+  const aroundTheTtl = [
+    [-1, 200],
+    [1, 401],
+  ] as const;
+  it.each(
+    checks.flatMap(([route, check]) =>
+      aroundTheTtl.map(([offset, status]) => [route, offset, status, check] as const),
+    ),
+  )('%s, %i ms past the TTL, answers %i', async (_route, offset, status, check) => {
+    const loggedIn = Date.now();
+    const token = await login(timed);
+    vi.setSystemTime(loggedIn + TTL_SECONDS * 1000 + offset);
+    const res = await check(token);
+    expect(res.status).toBe(status);
+    await res.text();
+  });
+});
+
 describe('agent ids from the client', () => {
   it.each([
     ['Account/GetAccountDetails', { AgentId: weiMing.agentId }],
     ['Record/ViewRecord', { qModule: 'DASHBOARD', qID: weiMing.agentId }],
   ])('%s refuses another agent', async (route, params) => {
     const res = await call(bo, route, { params, token });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toBe('Forbidden');
+  });
+
+  const ownId = aisyah.agentId;
+  const paramsOf = (route: string): Params =>
+    sessionRoutes.find(([, name]) => name === route)?.[2] ?? (() => ({}));
+  it.each<[Method, string, string, Params]>([
+    ['GET', 'Account/GetAccountDetails', 'AgentId', paramsOf('Account/GetAccountDetails')],
+    ['POST', 'Policy/SearchPolicy', 'AgentId', paramsOf('Policy/SearchPolicy')],
+    ['POST', 'Policy/AddPolicy', 'AgentId', paramsOf('Policy/AddPolicy')],
+    ['GET', 'Record/ViewRecord', 'qID', paramsOf('Record/ViewRecord')],
+    [
+      'GET',
+      'Record/GetRecordList',
+      'QSearchKey',
+      () => ({ qModule: 'POLICY', qPage: '1', QSearchKey: ownId }),
+    ],
+  ])('%s %s refuses the own %s in another letter case', async (method, route, name, params) => {
+    const own = await call(bo, route, { method, params: params(), token });
+    expect(own.status).toBe(200);
+    await own.text();
+    const recased = { ...params(), [name]: ownId.toLowerCase() };
+    const res = await call(bo, route, { method, params: recased, token });
     expect(res.status).toBe(403);
     expect(await res.json()).toBe('Forbidden');
   });
