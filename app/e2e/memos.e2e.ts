@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
+import { startBackoffice } from '@qor/backoffice/testing';
 import {
   goBack,
   launches,
@@ -126,4 +127,58 @@ test.describe('memos', () => {
     expect(overlay.position).not.toBe('fixed');
     expect(overlay.background).toBe('rgba(0, 0, 0, 0)');
   });
+});
+
+// a back-office of its own, whose pages of the short-row category are each shorter than the screen
+const shortPages = test.extend<object, { backoffice: Backoffice }>({
+  backoffice: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startBackoffice({ pageSize: memos.shortRows.pageSize });
+      const dev = async (path: string, method = 'POST') => {
+        const response = await fetch(`${running.url}/dev/${path}`, { method });
+        if (!response.ok) throw new Error(`dev ${path}: ${response.status}`);
+        return response.json();
+      };
+      await use({ ...running, dev } as Backoffice);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+shortPages.describe('memos in pages shorter than the screen', () => {
+  const { name, titles, pageSize: size } = memos.shortRows;
+
+  shortPages(
+    'a category pages on its own until the screen is full, and the search finds the last page',
+    async ({ app, backoffice }) => {
+      await signIn(app);
+      await openShortcut(app, 'Memo');
+      // the categories too come in pages shorter than the screen
+      await expect(rows(app)).toHaveText([...memoCategories.names, hostileMemo.category]);
+      await goBack(app);
+      await openCategory(app, name);
+      await expect(rows(app)).toHaveCount(titles.length);
+      await expect(rows(app)).toContainText([...titles]);
+      const pages = Array.from({ length: Math.ceil(titles.length / size) }, (_, i) => [
+        String(i + 1),
+        name,
+      ]);
+      expect(pages.length).toBeGreaterThanOrEqual(3);
+      expect(await memoPages(backoffice)).toEqual(pages);
+      // nothing was scrolled, and with the screen full nothing more is asked for
+      const scroller = top(app).locator('[data-paged-scroller]');
+      expect(
+        await scroller.evaluate((el) => [el.scrollTop, el.scrollHeight > el.clientHeight]),
+      ).toEqual([0, true]);
+      await app.waitForTimeout(500);
+      expect(await memoPages(backoffice)).toEqual(pages);
+
+      const last = titles.at(-1) ?? '';
+      await searchField(app).fill(last.toUpperCase());
+      await expect(rows(app)).toHaveCount(1);
+      await expect(rows(app)).toContainText(last);
+    },
+  );
 });

@@ -1,11 +1,17 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { RecordListMixin } from '@/lists/recordListMixin';
+import { useMixin } from '@/lists/useMixin';
+import { ResponseError } from '@/network/baseRequest';
+import { setTraceSink } from '@/utils/trace';
 import { PagedGridView, type PagedGridViewProps } from './PagedGridView';
 import { PagedStaggeredGridView, type PagedStaggeredGridViewProps } from './PagedStaggeredGridView';
+import { answeredPages } from '@test/support/answeredPages';
 import { TestFrame, hydrated, scrollTo, scrollerOf } from '@test/support/testFrame';
 
 afterEach(() => {
   cleanup();
+  setTraceSink(undefined);
 });
 
 async function show(ui: React.ReactElement) {
@@ -130,6 +136,59 @@ describe('PagedStaggeredGridView', () => {
     await scrollTo(scroller, max - 30);
     expect(positions).toEqual([{ pixels: max - 60, maxScrollExtent: max }]);
   });
+
+  // three pages of two rows of 200 px cells fill the 844 px frame beyond the paging distance
+  const PAGE = 4;
+  const page = (n: number) => Array.from({ length: PAGE }, (_, i) => ({ id: `p${n}-${i}` }));
+
+  function Pages({ mixin }: { mixin: RecordListMixin<string> }) {
+    useMixin(mixin);
+    return (
+      <TestFrame>
+        <PagedStaggeredGridView
+          itemBuilder={tall(Array<number>(3 * PAGE).fill(200))}
+          onEndScroll={(position) => mixin.onScroll(position)}
+          isLoading={mixin.isLoading}
+          isFirstLoad={mixin.isFirstLoad}
+          itemCount={mixin.records?.length ?? 0}
+        />
+      </TestFrame>
+    );
+  }
+
+  it.each<[string, unknown[], number[]]>([
+    ['at the end of the data', [page(1), page(2), ResponseError.emptyData], [1, 2, 3]],
+    [
+      'at a page that failed, without asking for it again',
+      [page(1), new Error('HTTP 500')],
+      [1, 2],
+    ],
+    ['once the cells fill the screen', [page(1), page(2), page(3)], [1, 2, 3]],
+  ])(
+    'asks for the next pages of a short grid with no scroll, and stops %s',
+    async (_case, answers, asked) => {
+      setTraceSink(() => undefined);
+      const server = answeredPages();
+      const mixin = new RecordListMixin<string>({
+        qModule: 'Power_news',
+        map: (json) => String(json['id']),
+        load: server.load,
+      });
+      const { container } = render(<Pages mixin={mixin} />);
+      mixin.loadInitialPage();
+      for (const [index, answer] of answers.entries()) {
+        await expect.poll(server.requested, { timeout: 3000 }).toHaveLength(index + 1);
+        if (Array.isArray(answer)) await server.answer(answer);
+        else await server.fail(answer);
+      }
+      await expect.poll(() => mixin.isLoading).toBe(false);
+      await hydrated(container);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(server.requested()).toEqual(asked);
+      expect(cells(container)).toHaveLength(mixin.records?.length ?? -1);
+      expect(scrollerOf(container).scrollTop).toBe(0);
+    },
+  );
 
   it.each<[string, Partial<PagedStaggeredGridViewProps>, boolean, boolean]>([
     ['only the empty picture without cells', { itemCount: 0, isLoading: true }, true, false],

@@ -2,11 +2,17 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
+import { RecordListMixin } from '@/lists/recordListMixin';
+import { useMixin } from '@/lists/useMixin';
+import { ResponseError } from '@/network/baseRequest';
+import { setTraceSink } from '@/utils/trace';
 import { PagedListView, VIRTUALISE_AFTER, type PagedListViewProps } from './PagedListView';
+import { answeredPages } from '@test/support/answeredPages';
 import { FRAME, TestFrame, hydrated, scrollTo, scrollerOf } from '@test/support/testFrame';
 
 afterEach(() => {
   cleanup();
+  setTraceSink(undefined);
 });
 
 const ROW_HEIGHT = 64;
@@ -171,6 +177,85 @@ describe('PagedListView scroll paging', () => {
     await scrollTo(scroller, 0);
     await scrollTo(scroller, scroller.scrollHeight);
     expect(calls).toBe(1);
+  });
+});
+
+describe('PagedListView paging at rest', () => {
+  // three pages of 64 px rows fill the 844 px frame beyond the paging distance, two do not
+  const PAGE = 5;
+  const page = (n: number, size = PAGE) =>
+    Array.from({ length: size }, (_, i) => ({ id: `p${n}-${i}` }));
+
+  function Pages({ mixin, hidden }: { mixin: RecordListMixin<string>; hidden: boolean }) {
+    useMixin(mixin);
+    return (
+      <div style={{ display: hidden ? 'none' : 'block' }}>
+        <TestFrame>
+          <PagedListView
+            itemBuilder={rowOf}
+            onEndScroll={(position) => mixin.onScroll(position)}
+            isLoading={mixin.isLoading}
+            isFirstLoad={mixin.isFirstLoad}
+            itemCount={mixin.records?.length ?? 0}
+          />
+        </TestFrame>
+      </div>
+    );
+  }
+
+  /** A list state on pages the test answers, shown from its first page on. */
+  function pagedList(hidden = false) {
+    setTraceSink(() => undefined);
+    const server = answeredPages();
+    const mixin = new RecordListMixin<string>({
+      qModule: 'MEMO',
+      map: (json) => String(json['id']),
+      load: server.load,
+    });
+    const result = render(<Pages mixin={mixin} hidden={hidden} />);
+    mixin.loadInitialPage();
+    const answerInTurn = async (answers: readonly unknown[]) => {
+      for (const [index, answer] of answers.entries()) {
+        await expect.poll(server.requested, { timeout: 3000 }).toHaveLength(index + 1);
+        if (Array.isArray(answer)) await server.answer(answer);
+        else await server.fail(answer);
+        await expect.poll(() => mixin.isLoading).toBe(false);
+        await hydrated(result.container);
+        // time enough for a page asked for at rest, or for a loop of them
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    };
+    const show = () => result.rerender(<Pages mixin={mixin} hidden={false} />);
+    return { ...result, server, mixin, answerInTurn, show };
+  }
+
+  it.each<[string, unknown[], number[]]>([
+    ['at the end of the data', [page(1), page(2), ResponseError.emptyData], [1, 2, 3]],
+    ['at a page that failed, without asking for it again', [page(1), new Error('500')], [1, 2]],
+    ['once the rows fill the screen', [page(1), page(2), page(3)], [1, 2, 3]],
+    // 14 rows end 52 px below the frame, and 50 px more while the last ones slide in
+    [
+      'once the rows fill the screen, after their entrance',
+      [page(1, 7), page(2, 7), page(3, 7)],
+      [1, 2, 3],
+    ],
+  ])(
+    'asks for the next pages of a short list with no scroll, and stops %s',
+    async (_case, answers, asked) => {
+      const { container, server, mixin, answerInTurn } = pagedList();
+      await answerInTurn(answers);
+      expect(server.requested()).toEqual(asked);
+      expect(rows(container)).toHaveLength(mixin.records?.length ?? -1);
+      expect(scrollerOf(container).scrollTop).toBe(0);
+    },
+  );
+
+  it('asks for nothing more while the list is hidden, and pages once it is shown', async () => {
+    const { server, answerInTurn, show } = pagedList(true);
+    await answerInTurn([page(1)]);
+    expect(server.requested()).toEqual([1]);
+    show();
+    await expect.poll(server.requested).toEqual([1, 2]);
   });
 });
 

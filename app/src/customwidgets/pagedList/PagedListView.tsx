@@ -101,7 +101,7 @@ function PagedRows({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [tracker] = useState(() => new EntranceTracker());
   const virtual = itemCount > VIRTUALISE_AFTER;
-  useEndScroll(scroller, onEndScroll, isLoading);
+  useEndScroll(scroller, onEndScroll, isLoading, itemCount);
 
   const row = (index: number) => (
     <Row

@@ -160,7 +160,8 @@ function Masonry({
   const register = useCallback((index: number, element: HTMLDivElement | null) => {
     cells.current[index] = element;
   }, []);
-  useEndScroll(scroller, onEndScroll, isLoading);
+  // the cells count as shown once they are placed
+  useEndScroll(scroller, onEndScroll, isLoading, layout.columns.length);
 
   // new cells are drawn unseen, measured, and placed before the screen is painted
   useLayoutEffect(() => {

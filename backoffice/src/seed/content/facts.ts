@@ -81,6 +81,15 @@ export const CONTENT_FACTS = {
     searchTerm: 'medical',
     matchesOnFirstPage: underwriting.slice(0, PAGE_SIZE).filter(has('medical')).length,
     matchesInAll: underwriting.filter(has('medical')).length,
+    /**
+     * a category of one-line titles: at this page size three pages, of which a phone's screen
+     * shows two with room to spare
+     */
+    shortRows: {
+      name: 'Branch Operations',
+      titles: MEMO_TITLES['Branch Operations'] ?? [],
+      pageSize: 5,
+    },
     /** a category of one memo */
     singleCategory: { name: 'Human Resources', title: MEMO_TITLES['Human Resources']?.[0] ?? '' },
   },

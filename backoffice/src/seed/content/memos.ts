@@ -24,9 +24,13 @@ const DEPARTMENTS: Readonly<Record<string, Department>> = {
   'IT & Systems': { contact: 'helpdesk', phone: '+60321788017', phoneText: '03-2178 8017' },
   'Human Resources': { contact: 'hr', phone: '+60321788018', phoneText: '03-2178 8018' },
   Pekeliling: { contact: 'admin', phone: '+60321788016', phoneText: '03-2178 8016' },
+  'Branch Operations': { contact: 'branches', phone: '+60321788019', phoneText: '03-2178 8019' },
 };
 
-/** Memo titles by category, newest first; Underwriting has enough to page. */
+/**
+ * Memo titles by category, newest first; Underwriting has enough to page, and Branch Operations
+ * has one-line titles enough for several short pages.
+ */
 export const MEMO_TITLES: Readonly<Record<string, readonly string[]>> = {
   Underwriting: [
     'Revised non-medical limits for juvenile lives',
@@ -84,6 +88,23 @@ export const MEMO_TITLES: Readonly<Record<string, readonly string[]>> = {
   'IT & Systems': ['Maintenance window this Saturday night', 'Update your mobile number for OTPs'],
   'Human Resources': ['Public holidays in the second half of 2024'],
   Pekeliling: ['Waktu pejabat sepanjang bulan Ramadan'],
+  'Branch Operations': [
+    'Counter hours during Merdeka',
+    'New queue system in KL',
+    'Courier pick-up times',
+    'Cheque deposit cut-off',
+    'Parking at Menara QOR',
+    'Visitor passes for clients',
+    'Lost and found at reception',
+    'Book meeting rooms online',
+    'Printers on level 12',
+    'Fire drill on Friday',
+    'Lift maintenance in Ipoh',
+    'Aircon servicing on Sunday',
+    'Staff canteen menu',
+    'New branch in Kuantan',
+    'Johor Bahru branch moves',
+  ],
 };
 
 const MEMO_PICTURES = [
