@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_POLICIES } from '@qor/backoffice/seed';
 import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import { fillMandatory, openAddPolicy, openPolicies, policiesPane } from './support/policyForms';
 
 const { options } = DEMO_POLICIES;
 
@@ -14,22 +15,6 @@ const frontTitle = (page: Page) =>
 const field = (page: Page, name: string) => screen(page).getByRole('textbox', { name });
 /** The alert with this text (one that is closing may still be in the page). */
 const alert = (page: Page, text: string) => page.locator('ion-alert').filter({ hasText: text });
-const policiesPane = (page: Page) => page.getByRole('region', { name: 'Policies' });
-
-async function openPolicies(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Tabs' })
-    .getByRole('button', { name: 'Policies' })
-    .click();
-  await expect(policiesPane(page).getByRole('button', { name: /RM / }).first()).toBeVisible();
-}
-
-async function openAddPolicy(page: Page): Promise<void> {
-  await openPolicies(page);
-  await page.locator('ion-header').getByRole('button', { name: 'Add Policy' }).click();
-  await expect(field(page, 'Policy no.')).toBeVisible();
-}
-
 const requestsTo = async (backoffice: Backoffice, route: string) =>
   (await requestLog(backoffice)).filter((r) => r.route === route);
 
@@ -50,32 +35,6 @@ async function confirmSave(page: Page): Promise<void> {
   const confirm = alert(page, 'Are you sure to add this policy?');
   await confirm.getByRole('button', { name: 'Add' }).click();
   await expect(confirm).toHaveCount(0);
-}
-
-/** The first day of the current month, picked in the calendar; returns it as shown and as sent. */
-async function pickFirstOfMonth(page: Page, name: string): Promise<[string, string]> {
-  await field(page, name).click();
-  const calendar = page.locator('ion-modal ion-datetime');
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  const now = new Date();
-  const [y, m] = [now.getFullYear(), now.getMonth() + 1];
-  await calendar
-    .locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="1"]`)
-    .click();
-  await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(calendar).toHaveCount(0);
-  const mm = String(m).padStart(2, '0');
-  return [`01-${mm}-${y}`, `${y}-${mm}-01`];
-}
-
-async function fillMandatory(page: Page, number: string, lifeAssured: string): Promise<string> {
-  await field(page, 'Policy no.').fill(number);
-  await field(page, 'Policy owner').fill('Lim Mei Ling');
-  await field(page, 'Life assured').fill(lifeAssured);
-  await field(page, 'Premium').fill('1234.50');
-  const [shown, sent] = await pickFirstOfMonth(page, 'Submission date');
-  await expect(field(page, 'Submission date')).toHaveValue(shown);
-  return sent;
 }
 
 /** Every snack bar message shown from now on, in order. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_POLICIES } from '@qor/backoffice/seed';
 import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import { openSearch, pickFirstOfMonth } from './support/policyForms';
 
 const { search, known } = DEMO_POLICIES;
 
@@ -9,18 +10,6 @@ const front = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const field = (page: Page, name: string) => front(page).getByRole('textbox', { name });
 const resultRows = (page: Page) => front(page).getByRole('button', { name: /RM / });
-
-async function openSearch(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Tabs' })
-    .getByRole('button', { name: 'Policies' })
-    .click();
-  await page
-    .getByRole('region', { name: 'Policies' })
-    .getByRole('button', { name: 'Search policy' })
-    .click();
-  await expect(front(page).locator('ion-title')).toHaveText('Search policy');
-}
 
 async function runSearch(page: Page): Promise<void> {
   await front(page).getByRole('button', { name: 'Search', exact: true }).click();
@@ -56,16 +45,7 @@ test.describe('policy search', () => {
     backoffice,
   }) => {
     await openSearch(app);
-    await field(app, 'Date to(Submission)').click();
-    const calendar = app.locator('ion-modal ion-datetime');
-    await expect(calendar).toHaveClass(/datetime-ready/);
-    const now = new Date();
-    const [y, m] = [now.getFullYear(), now.getMonth() + 1];
-    await calendar
-      .locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="1"]`)
-      .click();
-    await calendar.getByRole('button', { name: 'Done' }).click();
-    const shown = `01-${String(m).padStart(2, '0')}-${y}`;
+    const [shown] = await pickFirstOfMonth(app, 'Date to(Submission)');
     await expect(field(app, 'Date to(Submission)')).toHaveValue(shown);
     await expect(field(app, 'Date from(Submission)')).toHaveValue('');
     await backoffice.dev('requests', 'DELETE');
@@ -131,13 +111,14 @@ test.describe('policy search', () => {
     await runSearch(app);
     await expect(resultRows(app)).toHaveCount(1);
     await expect(resultRows(app)).toContainText(known.row.title);
-    expect(await searches(backoffice)).toEqual([
-      [
-        ['qPage', '1'],
-        ['AgentId', DEMO_POLICIES.agentId],
-        ['Number', known.poNo],
-      ],
-    ]);
+    const criteria = [
+      ['AgentId', DEMO_POLICIES.agentId],
+      ['Number', known.poNo],
+    ];
+    const sent = await searches(backoffice);
+    // page 1 first; a list too short to fill the screen may go on to ask for the next by itself
+    expect(sent[0]).toEqual([['qPage', '1'], ...criteria]);
+    expect(sent.map((form) => form.slice(1))).toEqual(sent.map(() => criteria));
   });
 
   test('nothing matching shows the empty picture', async ({ app }) => {

@@ -4,7 +4,10 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ThemedTextField } from '@/customwidgets/ThemedTextField';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  document.documentElement.removeAttribute('mode');
+});
 
 function Field({ obscured }: { obscured: boolean }) {
   const [value, setValue] = useState('s3cret-value');
@@ -17,6 +20,21 @@ function Field({ obscured }: { obscured: boolean }) {
       prefixIcon={mailOutline}
     />
   );
+}
+
+/** Three fields; the first is told when to take the focus. */
+function Form({ firstFocused }: { firstFocused: boolean }) {
+  return ['Policy no.', 'Premium', 'Submission date'].map((hint, index) => (
+    <ThemedTextField
+      key={hint}
+      obscured={false}
+      value=""
+      onChange={() => undefined}
+      hint={hint}
+      prefixIcon={mailOutline}
+      takeFocus={index === 0 && firstFocused}
+    />
+  ));
 }
 
 /** true when the field let the event's default action (the copy itself) happen */
@@ -47,4 +65,22 @@ describe('ThemedTextField', () => {
     fireEvent.change(input, { target: { value: 'a@b.my' } });
     expect(input.value).toBe('a@b.my');
   });
+
+  it.each([
+    ['ios', 'Policy no.'],
+    ['md', undefined],
+  ])(
+    '%s: no field takes the focus by itself; the first takes it when told, on iOS',
+    async (mode, focused) => {
+      document.documentElement.setAttribute('mode', mode);
+      const { rerender } = render(<Form firstFocused={false} />);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(document.activeElement).toBe(document.body);
+      rerender(<Form firstFocused />);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(document.activeElement).toBe(
+        focused === undefined ? document.body : screen.getByLabelText(focused),
+      );
+    },
+  );
 });

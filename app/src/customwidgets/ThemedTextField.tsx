@@ -22,6 +22,8 @@ export interface ThemedTextFieldProps {
   /** the keyboard; plain text when absent */
   inputMode?: KeyboardType;
   onTap?: () => void;
+  /** on iOS the field takes the focus when this becomes true: the screen's first field, once shown */
+  takeFocus?: boolean;
 }
 
 const block = (event: ClipboardEvent | DragEvent) => event.preventDefault();
@@ -37,12 +39,13 @@ export function ThemedTextField({
   prefixIcon,
   inputMode,
   onTap,
+  takeFocus = false,
 }: ThemedTextFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    // iOS forms open with the keyboard up; Material ones wait for a tap
-    if (isIos()) input.current?.focus();
-  }, []);
+    // iOS forms open with the keyboard up on their first field; Material ones wait for a tap
+    if (takeFocus && isIos()) input.current?.focus();
+  }, [takeFocus]);
   return (
     <div className={styles.box} style={padding === undefined ? undefined : { padding }}>
       <IonIcon icon={prefixIcon} className={styles.icon} aria-hidden="true" />

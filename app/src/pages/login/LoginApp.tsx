@@ -3,6 +3,8 @@ import { keyOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import { Dialogs } from '@/customwidgets/dialogs';
+import { untilAlertClosed, useExclusiveFlow } from '@/customwidgets/exclusiveFlow';
+import { usePageEntered, usePageLeaving } from '@/customwidgets/pageTransitions';
 import { showSnackBar } from '@/customwidgets/snackBar';
 import { ThemedButton } from '@/customwidgets/ThemedButton';
 import { ThemedTextField } from '@/customwidgets/ThemedTextField';
@@ -49,6 +51,8 @@ function ForgotPasswordLink() {
 export function PageContent() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const entered = usePageEntered();
+  const leave = usePageLeaving();
 
   useEffect(() => {
     void storePushToken();
@@ -58,7 +62,7 @@ export function PageContent() {
 
   const _callLoginService = async () => {
     if (!(await isConnected())) {
-      await showNetworkDialog();
+      await untilAlertClosed(showNetworkDialog());
       return;
     }
     const loader = await Dialogs.showLoadingDialog(_keyLoader, 'Logging in...');
@@ -71,9 +75,10 @@ export function PageContent() {
       return;
     }
     await loader.close();
-    if (signedIn) navigationPage();
+    if (signedIn) await leave(navigationPage);
     else void showSnackBar('Login failed!', { actionLabel: 'OK' });
   };
+  const login = useExclusiveFlow(_callLoginService);
 
   return (
     <div className={styles['column']}>
@@ -81,7 +86,7 @@ export function PageContent() {
         className={styles['top']}
         onSubmit={(event) => {
           event.preventDefault();
-          void _callLoginService();
+          login();
         }}
       >
         <ThemedTextField
@@ -91,6 +96,7 @@ export function PageContent() {
           hint="Email"
           prefixIcon={mailOutline}
           inputMode="email"
+          takeFocus={entered}
         />
         <ThemedTextField
           obscured
@@ -101,7 +107,7 @@ export function PageContent() {
         />
         <ForgotPasswordLink />
         <ThemedButton
-          onPress={() => void _callLoginService()}
+          onPress={login}
           color={AppColors.appBlue}
           width="100%"
           height={48}

@@ -2,6 +2,7 @@ import { useIonViewDidLeave } from '@ionic/react';
 import { cashOutline, saveOutline } from 'ionicons/icons';
 import { DateField } from '@/customwidgets/DateField';
 import { OptionDropDown } from '@/customwidgets/OptionDropDown';
+import { usePageEntered } from '@/customwidgets/pageTransitions';
 import { useScreenState } from '@/lists/useMixin';
 import { useSessionCheck } from '@/lists/useSessionCheck';
 import { useBackGuard } from '@/navigation/backGuard';
@@ -31,6 +32,7 @@ export function AddPolicy() {
   // the browser's own Back leaves without asking
   useIonViewDidLeave(state.announceClosed);
   useBackGuard(state.onBack);
+  const entered = usePageEntered();
   const { texts } = state;
   const dropDowns = [
     [
@@ -55,7 +57,12 @@ export function AddPolicy() {
       action={{ label: 'Save policy', icon: saveOutline, onPress: state.confirmSave }}
       loading={!state.optionsReady}
     >
-      <PolicyTextFields fields={TEXT_FIELDS} texts={texts} onChange={state.setText} />
+      <PolicyTextFields
+        fields={TEXT_FIELDS}
+        texts={texts}
+        onChange={state.setText}
+        takeFocus={entered}
+      />
       <DateField
         value={texts.submissionDate}
         onChange={(text) => state.setText('submissionDate', text)}

@@ -21,6 +21,8 @@ export interface PolicyTextFieldsProps<K extends string> {
   fields: readonly TextFieldEntry<K>[];
   texts: Readonly<Record<K, string>>;
   onChange: (key: K, text: string) => void;
+  /** the first field takes the focus when this becomes true */
+  takeFocus?: boolean;
 }
 
 /** One plain text field for each entry, in order. */
@@ -28,8 +30,9 @@ export function PolicyTextFields<K extends string>({
   fields,
   texts,
   onChange,
+  takeFocus = false,
 }: PolicyTextFieldsProps<K>) {
-  return fields.map((field) => (
+  return fields.map((field, index) => (
     <ThemedTextField
       key={field.key}
       obscured={false}
@@ -38,6 +41,7 @@ export function PolicyTextFields<K extends string>({
       hint={field.hint}
       prefixIcon={field.icon}
       inputMode={field.inputMode}
+      takeFocus={takeFocus && index === 0}
     />
   ));
 }

@@ -1,6 +1,8 @@
 import { pricetagOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { DateField } from '@/customwidgets/DateField';
+import { useExclusiveFlow } from '@/customwidgets/exclusiveFlow';
+import { usePageEntered, usePageLeaving } from '@/customwidgets/pageTransitions';
 import { ThemedButton } from '@/customwidgets/ThemedButton';
 import { useSessionCheck } from '@/lists/useSessionCheck';
 import { appNavigator, useScreenActive } from '@/navigation/navigator';
@@ -73,6 +75,8 @@ export function SearchPolicyScreen() {
   const [texts, setTexts] = useState(NO_CRITERIA);
   useSessionCheck();
   const closeTwice = useCloseTwice();
+  const entered = usePageEntered();
+  const leave = usePageLeaving();
   const setText = (field: keyof SearchTexts, text: string) =>
     setTexts((was) => ({ ...was, [field]: text }));
 
@@ -87,12 +91,13 @@ export function SearchPolicyScreen() {
       dateFrom: texts.dateFrom,
       dateTo: texts.dateTo,
     });
-    appNavigator.push(InternalPaths.searchPolicyList, criteria);
+    return leave(() => appNavigator.push(InternalPaths.searchPolicyList, criteria));
   };
+  const search = useExclusiveFlow(_searchPolicy);
 
   return (
     <PolicyFormFrame title="Search policy" onBack={closeTwice}>
-      <PolicyTextFields fields={TEXT_FIELDS} texts={texts} onChange={setText} />
+      <PolicyTextFields fields={TEXT_FIELDS} texts={texts} onChange={setText} takeFocus={entered} />
       {DATE_FIELDS.map(([field, hint]) => (
         <DateField
           key={field}
@@ -105,7 +110,7 @@ export function SearchPolicyScreen() {
       ))}
       <div className={styles['gap']} />
       <ThemedButton
-        onPress={_searchPolicy}
+        onPress={search}
         color={AppColors.darkOrange}
         width="100%"
         height={48}

@@ -51,10 +51,11 @@ interface Harness {
   saveAnswer?: unknown;
 }
 
-/** The state over recorded dialogs, requests and leaving. */
+/** The state over recorded dialogs, requests and leaving; an alert stays until it is answered. */
 function form({ options = OPTIONS, online = true, saveAnswer }: Harness = {}) {
   const events: string[] = [];
   const alerts: AppAlertOptions[] = [];
+  const closers = new Map<AppAlertOptions, () => void>();
   const loaded: string[] = [];
   const sent: RequestData[] = [];
   const refresh = new RefreshPolicy();
@@ -77,7 +78,10 @@ function form({ options = OPTIONS, online = true, saveAnswer }: Harness = {}) {
     agentId: () => 'A1001',
     dialogs: {
       snackBar: (message) => events.push(`snack bar: ${message}`),
-      noNetwork: () => events.push('no network'),
+      noNetwork: () => {
+        events.push('no network');
+        return Promise.resolve();
+      },
       loading: (text) => {
         events.push(`loading: ${text}`);
         return Promise.resolve({
@@ -90,15 +94,28 @@ function form({ options = OPTIONS, online = true, saveAnswer }: Harness = {}) {
       alert: (alert) => {
         events.push(`alert: ${alert.message ?? alert.title ?? ''}`);
         alerts.push(alert);
+        return new Promise((resolve) => closers.set(alert, resolve));
       },
     },
   });
-  /** presses the alert's first button */
-  const tap = async (alert: AppAlertOptions | undefined) => {
-    alert?.buttonTap?.(() => Promise.resolve());
+  const close = (alert: AppAlertOptions | undefined) => () => {
+    if (alert !== undefined) closers.get(alert)?.();
+    return Promise.resolve();
+  };
+  /** presses the alert's first button, as often as asked; without a handler, it closes the alert */
+  const tap = async (alert: AppAlertOptions | undefined, times = 1) => {
+    for (let i = 0; i < times; i++) {
+      if (alert?.buttonTap === undefined) void close(alert)();
+      else alert.buttonTap(close(alert));
+    }
     await settle();
   };
-  return { state, events, alerts, loaded, sent, refresh, tap };
+  /** the negative button (without a handler of its own) or a tap outside */
+  const dismiss = async (alert: AppAlertOptions | undefined) => {
+    await close(alert)();
+    await settle();
+  };
+  return { state, events, alerts, loaded, sent, refresh, tap, dismiss };
 }
 
 async function filled(harness: Harness = {}) {
@@ -155,18 +172,31 @@ describe('AddPolicyState options', () => {
   });
 });
 
+const EVERY_FIELD = Object.keys(FILLED) as (keyof typeof FILLED)[];
+
 describe('AddPolicyState save', () => {
   it.each([
-    ['policyNumber', 'Policy number is mandatory'],
-    ['premium', 'Premium is mandatory'],
-    ['submissionDate', 'Submission date is mandatory'],
-  ] as const)('an empty %s is named and nothing is sent', async (field, message) => {
-    const { state, events, sent } = await filled();
-    state.setText(field, '');
-    await state._savePolicy();
-    expect(events).toEqual([`snack bar: ${message}`]);
-    expect(sent).toEqual([]);
-  });
+    ['an empty policyNumber', ['policyNumber'], true, 'Policy number is mandatory'],
+    ['an empty premium', ['premium'], true, 'Premium is mandatory'],
+    ['an empty submissionDate', ['submissionDate'], true, 'Submission date is mandatory'],
+    [
+      'owner and life assured empty',
+      ['policyOwner', 'lifeAssured'],
+      true,
+      'Policy owner is mandatory',
+    ],
+    // the fields are checked before the network
+    ['offline, an empty form', EVERY_FIELD, false, 'Policy number is mandatory'],
+  ] as const)(
+    '%s: the first empty field is named, nothing is sent',
+    async (_c, blank, online, text) => {
+      const { state, events, sent } = await filled({ online });
+      for (const field of blank) state.setText(field, '');
+      await state._savePolicy();
+      expect(events).toEqual([`snack bar: ${text}`]);
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('sends the ids of the chosen texts, the picked day and the remark', async () => {
     const { state, sent } = await filled({ saveAnswer: { Status: 'Policy saved' } });
@@ -176,7 +206,8 @@ describe('AddPolicyState save', () => {
     // text typed over a picked day is shown, but the picked day is sent
     state.setText('submissionDate', '31-12-2023');
     state.setText('remark', 'call after 5');
-    await state._savePolicy();
+    void state._savePolicy();
+    await settle();
     expect(sent).toEqual([
       {
         AgentId: 'A1001',
@@ -198,7 +229,8 @@ describe('AddPolicyState save', () => {
       options: { ...OPTIONS, [POLICY_PLAN_MODULE]: new Failure(new Error('HTTP 500')) },
       saveAnswer: { Status: 'Policy saved' },
     });
-    await state._savePolicy();
+    void state._savePolicy();
+    await settle();
     expect(sent[0]).not.toHaveProperty('PlanId');
     expect(sent[0]).toMatchObject({ Method: 'CASH', Mode: 'M', Remarks: '' });
   });
@@ -220,31 +252,81 @@ describe('AddPolicyState save', () => {
       'TypeError: Failed to fetch',
     ],
   ])('%s: the spinner goes, then the alert; the list is not reloaded', async (_c, answer, text) => {
-    const { state, events, refresh } = await filled({ saveAnswer: answer });
-    await state._savePolicy();
+    const { state, events, alerts, refresh, tap } = await filled({ saveAnswer: answer });
+    const saving = state._savePolicy();
+    await settle();
     expect(events).toEqual(['loading: Saving policy...', 'loading closed', `alert: ${text}`]);
+    await tap(alerts.at(-1));
+    await saving;
     expect(refresh.isRefresh).toBe(false);
+    expect(events).toHaveLength(3);
   });
 
-  it('a saved policy raises the flag, and OK closes the screen and tells the list', async () => {
-    const { state, events, alerts, refresh, tap } = await filled({
-      saveAnswer: { Status: 'Policy saved' },
-    });
-    await state._savePolicy();
+  it.each([
+    ['OK closes the screen and tells the list', 'tap', ['list told', 'left']],
+    ['a tap outside keeps the screen', 'dismiss', []],
+  ] as const)('a saved policy raises the flag; %s', async (_c, answer, after) => {
+    const made = await filled({ saveAnswer: { Status: 'Policy saved' } });
+    const { state, events, alerts, refresh } = made;
+    const saving = state._savePolicy();
+    await settle();
     expect(refresh.isRefresh).toBe(true);
     expect(events).toEqual(['loading: Saving policy...', 'loading closed', 'alert: Policy saved!']);
-    await tap(alerts.at(-1));
-    expect(new Set(events.slice(3))).toEqual(new Set(['list told', 'left']));
+    await made[answer](alerts.at(-1));
+    await saving;
+    expect(new Set(events.slice(3))).toEqual(new Set(after));
   });
 
   it('"Add" in the confirmation saves', async () => {
     const { state, alerts, sent, tap } = await filled({ saveAnswer: { Status: 'Policy saved' } });
-    state.confirmSave();
+    void state.confirmSave();
     expect(alerts[0]?.title).toBe('Are you sure to add this policy?');
     await tap(alerts[0]);
     await settle();
     expect(sent).toHaveLength(1);
   });
+});
+
+describe('AddPolicyState presses while a flow runs', () => {
+  it('a double tap on Save policy asks once; a double tap on "Add" saves once', async () => {
+    const { state, alerts, sent, tap } = await filled({ saveAnswer: { Status: 'Policy saved' } });
+    void state.confirmSave();
+    void state.confirmSave();
+    await settle();
+    expect(alerts.map((alert) => alert.title)).toEqual(['Are you sure to add this policy?']);
+    await tap(alerts[0], 2);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['"Cancel" in the question', {}, ['dismiss']],
+    [
+      'a saved policy, its alert closed outside',
+      { saveAnswer: { Status: 'saved' } },
+      ['tap', 'dismiss'],
+    ],
+    ['a failed save', { saveAnswer: { Status: 'rejected' } }, ['tap', 'tap']],
+    ['an error answer', { saveAnswer: new Failure('Missing parameter: Premium') }, ['tap', 'tap']],
+  ] as const)(
+    'Save policy is ignored until the last alert has closed: %s',
+    async (_c, harness, answers) => {
+      const made = await filled(harness);
+      const { state, alerts } = made;
+      let ended = false;
+      void state.confirmSave().then(() => (ended = true));
+      for (const answer of answers) {
+        await settle();
+        const shown = alerts.length;
+        void state.confirmSave();
+        expect([ended, alerts.length]).toEqual([false, shown]);
+        await made[answer](alerts.at(-1));
+      }
+      expect(ended).toBe(true);
+      void state.confirmSave();
+      expect(alerts.at(-1)?.title).toBe('Are you sure to add this policy?');
+      expect(alerts).toHaveLength(answers.length + 1);
+    },
+  );
 });
 
 describe('AddPolicyState leaving', () => {
@@ -256,6 +338,15 @@ describe('AddPolicyState leaving', () => {
     expect(new Set(events.slice(1))).toEqual(new Set(['list told', 'left']));
     state.onBack();
     expect(alerts).toHaveLength(1);
+  });
+
+  it('a double tap on Back asks once; a double tap on "Yes" leaves once', async () => {
+    const { state, events, alerts, tap } = form();
+    state.onBack();
+    state.onBack();
+    expect(alerts).toHaveLength(1);
+    await tap(alerts[0], 2);
+    expect(events.filter((event) => event === 'left')).toEqual(['left']);
   });
 
   it('the list is told once, however the screen went', async () => {

@@ -1,5 +1,6 @@
 import { AppUtils, type AppAlertOptions } from '@/customwidgets/appUtils';
 import { Dialogs, type LoadingDialog } from '@/customwidgets/dialogs';
+import { exclusiveFlow, untilAlertClosed } from '@/customwidgets/exclusiveFlow';
 import { showNetworkDialog } from '@/customwidgets/networkDialog';
 import { showSnackBar } from '@/customwidgets/snackBar';
 import { MixinState } from '@/lists/mixinState';
@@ -41,21 +42,24 @@ export interface AddPolicyTexts extends NewPolicyTexts {
   remark: string;
 }
 
-/** How the form speaks to the agent. */
+/** How the form speaks to the agent; each dialog's promise ends once the dialog has closed. */
 export interface AddPolicyDialogs {
   snackBar(message: string): void;
-  noNetwork(): void;
+  noNetwork(): Promise<void>;
   /** a spinner that nothing but its close() takes away */
   loading(text: string): Promise<LoadingDialog>;
-  alert(options: AppAlertOptions): void;
+  alert(options: AppAlertOptions): Promise<void>;
 }
 
 const appDialogs: AddPolicyDialogs = {
   snackBar: (message) => void showSnackBar(message),
-  noNetwork: () => void showNetworkDialog(),
+  noNetwork: () => untilAlertClosed(showNetworkDialog()),
   loading: (text) => Dialogs.showLoadingDialog(_keyLoader, text),
-  alert: (options) => void AppUtils.showAppAlert(options),
+  alert: (options) => untilAlertClosed(AppUtils.showAppAlert(options)),
 };
+
+/** An alert whose first button is the agent's yes. */
+type Question = Omit<AppAlertOptions, 'buttonTap' | 'negativeButtonTap'>;
 
 export interface AddPolicyOptions {
   /** told when a policy was saved and when the screen closes */
@@ -251,26 +255,43 @@ export class AddPolicyState extends MixinState {
 
   /** The device's Back: asks, unless the screen is already on its way out. */
   onBack = (): void => {
-    if (!this.closed) this.confirmCancel();
+    if (!this.closed) void this.confirmCancel();
   };
 
-  confirmCancel = (): void => {
-    this.dialogs.alert({
+  /**
+   * Asks, and resolves once the alert has closed: true when the first button closed it, however
+   * often it was tapped; false for the negative button or a tap outside.
+   */
+  private async ask(question: Question): Promise<boolean> {
+    let yes = false;
+    await this.dialogs.alert({
+      ...question,
+      buttonTap: (close) => {
+        yes = true;
+        void close();
+      },
+    });
+    return yes;
+  }
+
+  confirmCancel = exclusiveFlow(async () => {
+    const yes = await this.ask({
       title: 'Do you want to cancel adding policy?',
       buttonText: 'Yes',
-      buttonTap: (close) => void close().then(this.closeScreen),
       negativeButtonText: 'No',
     });
-  };
+    if (yes) this.closeScreen();
+  });
 
-  confirmSave = (): void => {
-    this.dialogs.alert({
+  /** Save policy: one run at a time, from the question until the answer's alert has closed. */
+  confirmSave = exclusiveFlow(async () => {
+    const yes = await this.ask({
       title: 'Are you sure to add this policy?',
       buttonText: 'Add',
-      buttonTap: (close) => void close().then(() => this._savePolicy()),
       negativeButtonText: 'Cancel',
     });
-  };
+    if (yes) await this._savePolicy();
+  });
 
   /** Checks the mandatory fields, then sends the policy with the ids of the chosen texts. */
   _savePolicy = async (): Promise<void> => {
@@ -293,28 +314,33 @@ export class AddPolicyState extends MixinState {
       remarks: texts.remark,
     });
     if (!(await this.connected())) {
-      this.dialogs.noNetwork();
+      await this.dialogs.noNetwork();
       return;
     }
     let loader: LoadingDialog | undefined;
+    let saved: boolean;
     try {
       loader = await this.dialogs.loading('Saving policy...');
       const answer = await this.save(data);
       await loader.close();
-      if (policySaved(answer)) {
-        if (this.flag !== undefined) this.flag.isRefresh = true;
-        this.dialogs.alert({
-          title: 'QOR',
-          message: 'Policy saved!',
-          buttonText: 'OK',
-          buttonTap: (close) => void close().then(this.closeScreen),
-        });
-      } else {
-        this.dialogs.alert({ title: 'QOR', message: 'Saving policy failed!', buttonText: 'OK' });
-      }
+      saved = policySaved(answer);
     } catch (error) {
       await loader?.close();
-      this.dialogs.alert({ title: 'QOR', message: errorText(error), buttonText: 'OK' });
+      await this.dialogs.alert({ title: 'QOR', message: errorText(error), buttonText: 'OK' });
+      return;
+    }
+    if (!saved) {
+      await this.dialogs.alert({
+        title: 'QOR',
+        message: 'Saving policy failed!',
+        buttonText: 'OK',
+      });
+      return;
+    }
+    if (this.flag !== undefined) this.flag.isRefresh = true;
+    // a tap outside closes the alert and keeps the screen; OK closes both
+    if (await this.ask({ title: 'QOR', message: 'Policy saved!', buttonText: 'OK' })) {
+      this.closeScreen();
     }
   };
 }
