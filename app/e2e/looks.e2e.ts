@@ -190,7 +190,8 @@ test.describe('figures', () => {
         );
       };
       await openPolicies(app, look);
-      const row = policiesPane(app).locator('[data-row-index]').first();
+      // the worker's back-office may hold newer policies from earlier scenarios
+      const row = policiesPane(app).locator('[data-row-index]', { hasText: known.row.policyNo });
       await lining('a policy row', row.getByText(known.row.policyNo));
       await lining('a policy row', row.getByText(known.row.premium));
 
