@@ -34,10 +34,11 @@ const portOf = (app: FastifyInstance): number => (app.server.address() as Addres
 /**
  * The API and the agency website on one database, each on its own port of settings.host. The
  * website listens first: the API hands out links to it, so it must know the website's real port.
+ * `prepare` may add to the served database before either listens.
  */
 export async function startServices(
   settings: Settings,
-  options: { log?: boolean } = {},
+  options: { log?: boolean; prepare?: (db: Db) => void } = {},
 ): Promise<RunningServices> {
   const problem = settingsProblem(settings);
   if (problem !== undefined) throw new Error(problem);
@@ -49,7 +50,8 @@ export async function startServices(
     db.close();
   };
   try {
-    const website = buildWebsite(settings, db, { ...options, pictures: CONTENT_PICTURES });
+    options.prepare?.(db);
+    const website = buildWebsite(settings, db, { log: options.log, pictures: CONTENT_PICTURES });
     apps.push(website);
     await website.listen({ host: settings.host, port: settings.agencyWebsitePort });
     const agencyWebsitePort = portOf(website);

@@ -1,5 +1,6 @@
 import { loadSettings } from './infrastructure/settings.ts';
 import type { Settings } from './infrastructure/settings.ts';
+import { seedManyPolicies } from './seed/index.ts';
 import { startServices } from './services.ts';
 
 export interface RunningBackoffice {
@@ -14,6 +15,11 @@ export interface RunningBackoffice {
   close(): Promise<void>;
 }
 
+export interface StartOptions {
+  /** that many generated policies added to a seeded agent's list, which they then head */
+  manyPolicies?: { agentId: string; count: number };
+}
+
 // NaN from an unset variable, or no port at all, means any free one
 const portOrAny = (port: number | undefined): number =>
   port !== undefined && Number.isInteger(port) && port > 0 ? port : 0;
@@ -26,6 +32,7 @@ const portOrAny = (port: number | undefined): number =>
  */
 export async function startBackoffice(
   overrides: Partial<Settings> = {},
+  { manyPolicies }: StartOptions = {},
 ): Promise<RunningBackoffice> {
   const settings: Settings = {
     ...loadSettings({}),
@@ -35,7 +42,13 @@ export async function startBackoffice(
     port: portOrAny(overrides.port),
     agencyWebsitePort: portOrAny(overrides.agencyWebsitePort),
   };
-  const running = await startServices(settings, { log: false });
+  const running = await startServices(settings, {
+    log: false,
+    prepare:
+      manyPolicies === undefined
+        ? undefined
+        : (db) => seedManyPolicies(db, manyPolicies.agentId, manyPolicies.count),
+  });
   const url = `http://127.0.0.1:${running.settings.port}`;
   return {
     url,

@@ -50,6 +50,19 @@ describe('failure modes', () => {
     expect(record).toMatchObject({ agent_id: aisyah.agentId, AccessToken: token, status: 1 });
   });
 
+  it('wrongType reaches every policy of a list', async () => {
+    await fail({ route: 'Record/GetRecordList', mode: 'wrongType', field: 'premium' });
+    const res = await call(bo, 'Record/GetRecordList', {
+      params: { qModule: 'POLICY', qPage: '1', QSearchKey: aisyah.agentId },
+      token,
+    });
+    const policies = (await res.json()) as Record<string, unknown>[];
+    expect(policies.length).toBeGreaterThan(1);
+    expect(policies.every((p) => p['premium'] === 1 && p['agent_id'] === aisyah.agentId)).toBe(
+      true,
+    );
+  });
+
   it('omitField drops the named key of the normal answer', async () => {
     await fail({ route: 'Login/ValidateToken', mode: 'omitField', field: 'AccessToken' });
     const [record] = (await (await validate()).json()) as Record<string, unknown>[];

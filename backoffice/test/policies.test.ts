@@ -1,4 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { agentById } from '../src/domain/agents.ts';
+import { PolicyStore, agentValues } from '../src/domain/policies.ts';
+import { SCHEMA } from '../src/domain/schema.ts';
+import { openDatabase } from '../src/infrastructure/database.ts';
 import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
@@ -161,6 +168,20 @@ async function rows(pending: Promise<Response>): Promise<Row[]> {
 
 const isText = (value: unknown) => value === null || typeof value === 'string';
 const poNos = (policies: Row[]) => policies.map((p) => p['po_no']);
+
+const policyPage = (on: RunningBackoffice, as: string, qPage: string) =>
+  rows(
+    call(on, 'Record/GetRecordList', {
+      params: { qModule: 'POLICY', qPage, QSearchKey: aisyah.agentId },
+      token: as,
+    }),
+  );
+
+/** Page 2 once one more policy has come in ahead of pages 1 and 2 as they were. */
+const movedDown = (first: Row[], second: Row[]) => [
+  ...poNos(first).slice(-1),
+  ...poNos(second).slice(0, -1),
+];
 
 describe('POLICY list', () => {
   it('sends each of the agent’s policies with the 99 keys in order, all text or null', () => {
@@ -423,6 +444,66 @@ describe('Policy/AddPolicy', () => {
     const res = await add(form({ AgentId: weiMing.agentId }));
     expect(res.status).toBe(403);
   });
+
+  const page = (qPage: string) => policyPage(own, ownToken, qPage);
+
+  it('moves every later page down by one when a policy is added', async () => {
+    const [first, second] = [await page('1'), await page('2')];
+    expect((await add(form({ Number: '6200000002' }))).status).toBe(200);
+    // page 2 first: the later page must not start where page 1 ended before
+    const secondNow = await page('2');
+    const firstNow = await page('1');
+    expect(poNos(firstNow)).toEqual(['6200000002', ...poNos(first).slice(0, -1)]);
+    expect(poNos(secondNow)).toEqual(movedDown(first, second));
+  });
+
+  it.each([
+    ['LifeInsured', 'NUR ÍMÁN BINTI'],
+    ['Owner', 'azlan bin'],
+    ['Number', '6200000003'],
+    ['PlanCode', '3310'],
+  ])('finds an added policy by %s %s', async (criterion, text) => {
+    expect((await add(form({ Number: '6200000003', SubDate: '2019-12-31' }))).status).toBe(200);
+    const found = await rows(
+      call(own, 'Policy/SearchPolicy', {
+        method: 'POST',
+        params: { qPage: '1', AgentId: aisyah.agentId, [criterion]: text, DateFrom: '31-12-2019' },
+        token: ownToken,
+      }),
+    );
+    expect(found[0]).toMatchObject({ po_no: '6200000003', po_sub_date: '31/12/2019' });
+  });
+});
+
+describe('a database another connection writes to', () => {
+  let dir: string;
+  let shared: RunningBackoffice;
+  let sharedToken: string;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'qor-shared-'));
+    shared = await startBackoffice({ pageSize: 20, dbPath: path.join(dir, 'qor.sqlite') });
+    sharedToken = await login(shared);
+  });
+  afterAll(async () => {
+    await shared.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const page = (qPage: string) => policyPage(shared, sharedToken, qPage);
+
+  it('pages the policies it stored too', async () => {
+    const [first, second] = [await page('1'), await page('2')];
+    const other = openDatabase(shared.settings.dbPath, SCHEMA);
+    try {
+      const agent = agentById(other, aisyah.agentId);
+      if (agent === undefined) throw new Error('no demo agent');
+      new PolicyStore(other).insertPolicy({ ...agentValues(other, agent), po_no: '6300000001' });
+    } finally {
+      other.close();
+    }
+    const secondNow = await page('2');
+    expect(poNos(secondNow)).toEqual(movedDown(first, second));
+  });
 });
 
 describe('Policy/SearchPolicy', () => {
@@ -465,6 +546,15 @@ describe('Policy/SearchPolicy', () => {
     expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(all.length);
     expect(poNos(await searchAll({ [criterion]: text }))).toEqual(poNos(expected));
+  });
+
+  it.each([
+    ['Number', '%'],
+    ['Owner', '_'],
+    ['LifeInsured', 'bin%'],
+  ])('takes %s "%s" as the characters typed, not as a pattern', async (criterion, text) => {
+    const res = await search({ [criterion]: text });
+    expect([res.status, await res.text()]).toEqual([204, '']);
   });
 
   it('finds the hand-made policies by their numbers', async () => {

@@ -1,4 +1,4 @@
-import type { Db } from '../infrastructure/database.ts';
+import { prepared, type Db, type RowRange } from '../infrastructure/database.ts';
 import {
   DEFERMENT_FIELDS,
   POLICY_FIELDS,
@@ -8,6 +8,13 @@ import {
   type DefermentValues,
   type PolicyValues,
 } from './policyFields.ts';
+import { pageEnds } from './pageEnds.ts';
+import {
+  SEARCH_COLUMN_NAMES,
+  searchColumns,
+  searchConditions,
+  type PolicySearch,
+} from './policySearch.ts';
 import type {
   AgentRow,
   PaymentMethodRow,
@@ -51,7 +58,7 @@ export class PolicyStore {
   private readonly insertDefermentRow;
 
   constructor(private readonly db: Db) {
-    this.insertPolicyRow = db.prepare(insertSql('policies', POLICY_FIELDS));
+    this.insertPolicyRow = db.prepare(insertSql('policies', POLICY_FIELDS, SEARCH_COLUMN_NAMES));
     this.insertDefermentRow = db.prepare(
       insertSql('policy_deferments', DEFERMENT_FIELDS, ['policy_row']),
     );
@@ -60,7 +67,9 @@ export class PolicyStore {
   /** Stores a policy of the agent named by its "agent_id"; its row id, now the highest. */
   insertPolicy(values: PolicyValues): number {
     if (typeof values.agent_id !== 'string') throw new Error('a policy needs its agent_id');
-    return Number(this.insertPolicyRow.run(columnsOf(POLICY_FIELDS, values)).lastInsertRowid);
+    // assign, not spread: far faster for a hundred keys
+    const row = Object.assign(columnsOf(POLICY_FIELDS, values), searchColumns(values));
+    return Number(this.insertPolicyRow.run(row).lastInsertRowid);
   }
 
   insertDeferment(policyRow: number, values: DefermentValues): void {
@@ -70,6 +79,7 @@ export class PolicyStore {
   /** The next free policy id: policy ids are whole numbers written as text. */
   nextPolicyId(): string {
     const highest = this.db
+      // read off the index policies_policy_number
       .prepare('SELECT max(CAST(policy_id AS INTEGER)) FROM policies')
       .pluck()
       .get() as number | null;
@@ -77,12 +87,40 @@ export class PolicyStore {
   }
 }
 
-/** The agent's policies as the app reads them, newest submission first. */
-export function policiesOf(db: Db, agentId: string): Record<string, unknown>[] {
-  const rows = db
-    .prepare('SELECT * FROM policies WHERE agent_id = ? ORDER BY row_id DESC')
-    .all(agentId) as PolicyRow[];
-  return rows.map(policyJson);
+/**
+ * A range of the agent's policies that meet the search, newest submission first, each the app's
+ * record as its stored JSON (UTF-8). The agent's index is in that order and holds what the search
+ * tests; a range that follows one read before starts below its last row rather than stepping over
+ * all the rows before it, so a page costs much the same however many policies the agent has.
+ */
+export function policiesOf(
+  db: Db,
+  agentId: string,
+  range: RowRange,
+  search: PolicySearch = {},
+): Buffer[] {
+  const { sql, params } = searchConditions(search);
+  const conditions = ['agent_id = ?', ...sql];
+  const query = JSON.stringify([conditions, agentId, params]);
+  const ends = pageEnds(db);
+  const { position, below } = ends.start(query, range.offset);
+  if (below !== undefined) conditions.push('row_id < ?');
+  const rows = prepared(
+    db,
+    `SELECT row_id, CAST(record_json AS BLOB) FROM policies INDEXED BY policies_agent
+     WHERE ${conditions.join(' AND ')} ORDER BY row_id DESC LIMIT ? OFFSET ?`,
+  )
+    .raw()
+    .all(
+      agentId,
+      ...params,
+      ...(below === undefined ? [] : [below]),
+      range.limit,
+      range.offset - position,
+    ) as [number, Buffer][];
+  const last = rows.at(-1);
+  if (last !== undefined) ends.ended(query, range.offset + rows.length, last[0]);
+  return rows.map(([, json]) => json);
 }
 
 export const policyJson = (row: PolicyRow): Record<string, unknown> => rowJson(POLICY_FIELDS, row);
@@ -92,23 +130,46 @@ export function policyById(db: Db, policyId: string): PolicyRow | undefined {
     PolicyRow | undefined;
 }
 
-/** A policy's deferment documents as the app reads them, in the order they were requested. */
-export function defermentsOf(db: Db, policy: PolicyRow): Record<string, unknown>[] {
-  const rows = db
-    .prepare('SELECT * FROM policy_deferments WHERE policy_row = ? ORDER BY row_id')
-    .all(policy.row_id) as Record<string, unknown>[];
+/** A range of a policy's deferment documents as the app reads them, in the order requested. */
+export function defermentsOf(
+  db: Db,
+  policy: PolicyRow,
+  range: RowRange,
+): Record<string, unknown>[] {
+  const rows = prepared(
+    db,
+    'SELECT * FROM policy_deferments WHERE policy_row = ? ORDER BY row_id LIMIT ? OFFSET ?',
+  ).all(policy.row_id, range.limit, range.offset) as Record<string, unknown>[];
   return rows.map((row) => rowJson(DEFERMENT_FIELDS, row));
 }
 
-export const paymentMethods = (db: Db): PaymentMethodRow[] =>
-  db
-    .prepare('SELECT opt_key, opt_text FROM payment_methods ORDER BY row_id')
-    .all() as PaymentMethodRow[];
+/** The choices of the add-policy form: a range of a list in row order, or one by its key. */
+function optionList<T>(table: string, columns: string, key: string) {
+  return {
+    range: (db: Db, range: RowRange): T[] =>
+      prepared(db, `SELECT ${columns} FROM ${table} ORDER BY row_id LIMIT ? OFFSET ?`).all(
+        range.limit,
+        range.offset,
+      ) as T[],
+    byKey: (db: Db, value: string): T | undefined =>
+      prepared(db, `SELECT ${columns} FROM ${table} WHERE ${key} = ?`).get(value) as T | undefined,
+  };
+}
 
-export const policyModes = (db: Db): PolicyModeRow[] =>
-  db.prepare('SELECT po_mode, modedesc FROM policy_modes ORDER BY row_id').all() as PolicyModeRow[];
+export const paymentMethods = optionList<PaymentMethodRow>(
+  'payment_methods',
+  'opt_key, opt_text',
+  'opt_key',
+);
 
-export const policyPlans = (db: Db): PolicyPlanRow[] =>
-  db
-    .prepare('SELECT plan_id, plan_code, pl_name FROM policy_plans ORDER BY row_id')
-    .all() as PolicyPlanRow[];
+export const policyModes = optionList<PolicyModeRow>(
+  'policy_modes',
+  'po_mode, modedesc',
+  'po_mode',
+);
+
+export const policyPlans = optionList<PolicyPlanRow>(
+  'policy_plans',
+  'plan_id, plan_code, pl_name',
+  'plan_id',
+);

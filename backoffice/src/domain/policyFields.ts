@@ -145,6 +145,13 @@ export function rowJson(
   return json;
 }
 
+/**
+ * The SQL of rowJson: SQLite writes the object, quoting text exactly as JSON.stringify does. Its
+ * TEXT columns hold text or null only, so the object is all text, as the app reads it.
+ */
+export const jsonObjectSql = (fields: Fields): string =>
+  `json_object(${fields.map(([key, column]) => `'${key.replaceAll("'", "''")}', ${column}`).join(', ')})`;
+
 /** The row to store for a JSON object; keys left out become null. */
 export function columnsOf(
   fields: Fields,

@@ -1,5 +1,6 @@
 import type { Schema } from '../infrastructure/database.ts';
-import { DEFERMENT_FIELDS, POLICY_FIELDS } from './policyFields.ts';
+import { DEFERMENT_FIELDS, POLICY_FIELDS, jsonObjectSql } from './policyFields.ts';
+import { SEARCH_COLUMNS, SEARCH_COLUMN_NAMES } from './policySearch.ts';
 
 const textColumns = (fields: ReadonlyArray<readonly [string, string]>, skip: string[] = []) =>
   fields
@@ -99,15 +100,23 @@ const STATEMENTS: readonly string[] = [
   )`,
   `CREATE INDEX posts_module ON posts (module, row_id)`,
   // one column per key of the app's policy record (see policyFields.ts), all texts as the app
-  // reads them; row_id is the order of submission, so the newest policy has the highest
+  // reads them; then the columns the search reads (policySearch.ts), and the record as the JSON
+  // that lists send, which SQLite keeps in step with the columns. row_id is the order of
+  // submission, so the newest policy has the highest
   `CREATE TABLE policies (
     row_id   INTEGER PRIMARY KEY,
     agent_id TEXT NOT NULL REFERENCES agents (agent_id),
-    ${textColumns(POLICY_FIELDS, ['agent_id'])}
+    ${textColumns(POLICY_FIELDS, ['agent_id'])},
+    ${SEARCH_COLUMNS.map(([column, type]) => `${column} ${type}`).join(',\n    ')},
+    record_json TEXT GENERATED ALWAYS AS (${jsonObjectSql(POLICY_FIELDS)}) STORED
   )`,
-  `CREATE INDEX policies_agent ON policies (agent_id, row_id)`,
+  // in the order of the agent's list and search, so that a page is read straight off it; with
+  // the search columns in it, a search tests the index alone and reads only the rows it sends
+  `CREATE INDEX policies_agent ON policies (agent_id, row_id, ${SEARCH_COLUMN_NAMES.join(', ')})`,
   // some policies have no id yet; those that have one have their own
   `CREATE UNIQUE INDEX policies_policy_id ON policies (policy_id)`,
+  // the highest id, from which a new policy takes the next one
+  `CREATE INDEX policies_policy_number ON policies (CAST(policy_id AS INTEGER))`,
   `CREATE TABLE policy_deferments (
     row_id     INTEGER PRIMARY KEY,
     policy_row INTEGER NOT NULL REFERENCES policies (row_id),
@@ -135,7 +144,7 @@ const STATEMENTS: readonly string[] = [
 
 export const SCHEMA: Schema = {
   // bump when a table or the seed changes: an older database file is then rebuilt and re-seeded
-  version: 6,
+  version: 7,
   statements: STATEMENTS,
 };
 

@@ -1,4 +1,4 @@
-import type { Db } from '../infrastructure/database.ts';
+import { prepared, type Db } from '../infrastructure/database.ts';
 import { newToken, tokenDigest } from '../infrastructure/security.ts';
 import type { AgentRow } from './schema.ts';
 
@@ -15,12 +15,12 @@ export function createSession(db: Db, agentId: string, ttlSeconds: number): stri
 /** The agent of an unexpired session, or undefined. */
 export function sessionAgent(db: Db, token: string): AgentRow | undefined {
   if (token === '') return undefined;
-  return db
-    .prepare(
-      `SELECT agents.* FROM sessions JOIN agents USING (agent_id)
-       WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
-    )
-    .get(tokenDigest(token), Date.now()) as AgentRow | undefined;
+  // asked on every request
+  return prepared(
+    db,
+    `SELECT agents.* FROM sessions JOIN agents USING (agent_id)
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
+  ).get(tokenDigest(token), Date.now()) as AgentRow | undefined;
 }
 
 /** Ends the agent's live sessions; how many there were. */

@@ -1,5 +1,4 @@
 import type { Settings } from '../infrastructure/settings.ts';
-import type { PostRow } from './schema.ts';
 
 /**
  * Stands for the agency website's base URL in stored content. The website's port is only known
@@ -14,6 +13,9 @@ export const DEVELOPMENT_ONLY = 'Test';
 export const withSiteUrl = (value: string | null, settings: Settings): string | null =>
   value === null ? null : value.replaceAll(AGENCY_SITE, settings.agencyWebsiteUrl);
 
-/** Whether these settings serve the post: test posts only in development. */
-export const isServed = (row: PostRow, settings: Settings): boolean =>
-  row.poststatus !== DEVELOPMENT_ONLY || settings.mode === 'development';
+/** The posts these settings serve (test posts only in development), as SQL and its parameters. */
+export const servedPosts = (settings: Settings): { sql: string; params: (string | number)[] } => ({
+  // IS NOT: a post without a status is served
+  sql: '(poststatus IS NOT ? OR ?)',
+  params: [DEVELOPMENT_ONLY, settings.mode === 'development' ? 1 : 0],
+});

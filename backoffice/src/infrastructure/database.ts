@@ -24,6 +24,8 @@ function rebuild(db: Db, schema: Schema): void {
   db.pragma('foreign_keys = ON');
 }
 
+const MMAP_BYTES = 1 << 30;
+
 /** Opens (creating when needed) the database; a stale or new one is rebuilt empty. */
 export function openDatabase(file: string, schema: Schema): Db {
   const inMemory = file === ':memory:';
@@ -31,6 +33,8 @@ export function openDatabase(file: string, schema: Schema): Db {
   const db = new Database(file);
   try {
     if (!inMemory) db.pragma('journal_mode = WAL');
+    // pages are read from memory mapped by the system, not copied into SQLite's own small cache
+    db.pragma(`mmap_size = ${MMAP_BYTES}`);
     db.pragma('foreign_keys = ON');
     if (db.pragma('user_version', { simple: true }) !== schema.version) rebuild(db, schema);
     return db;
@@ -38,6 +42,32 @@ export function openDatabase(file: string, schema: Schema): Db {
     db.close();
     throw err;
   }
+}
+
+/** Which rows of an ordered query one answer holds, as its LIMIT and OFFSET. */
+export interface RowRange {
+  offset: number;
+  limit: number;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement of a fixed SQL text, prepared once per database: answers repeat a few queries.
+ * Whoever uses a text sets its mode (pluck, raw) the same way each time.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (cache === undefined) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(sql);
+  if (statement === undefined) {
+    statement = db.prepare(sql);
+    cache.set(sql, statement);
+  }
+  return statement;
 }
 
 /** "INSERT INTO table (a, b) VALUES (@a, @b)": a statement that takes its values by column name. */

@@ -19,7 +19,16 @@ export const forbidden = (): ApiError => new ApiError(403, 'Forbidden');
 export const notFound = (): ApiError => new ApiError(404, 'Not found');
 
 export function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
-  return reply.code(status).header('content-type', JSON_TYPE).send(JSON.stringify(value));
+  return sendJsonText(reply, status, JSON.stringify(value));
+}
+
+/** An answer already written as JSON. */
+export function sendJsonText(
+  reply: FastifyReply,
+  status: number,
+  json: string | Buffer,
+): FastifyReply {
+  return reply.code(status).header('content-type', JSON_TYPE).send(json);
 }
 
 export function sendEmpty(reply: FastifyReply): FastifyReply {

@@ -96,10 +96,12 @@ export function installGate(api: FastifyInstance, ctx: ServerContext): void {
       reply.code(200).header('content-type', JSON_TYPE);
       return '1';
     }
-    if (typeof payload !== 'string') return payload;
+    // lists of policies are sent as the stored bytes
+    const text = Buffer.isBuffer(payload) ? payload.toString('utf8') : payload;
+    if (typeof text !== 'string') return payload;
     let value: unknown;
     try {
-      value = JSON.parse(payload);
+      value = JSON.parse(text);
     } catch {
       return payload;
     }

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
-import { assertTextRow } from '../domain/records/index.ts';
-import { badRequest, sendEmpty, sendJson } from '../infrastructure/http.ts';
+import { JsonRows, assertTextRow, type RowRange, type Rows } from '../domain/records/index.ts';
+import { badRequest, sendEmpty, sendJson, sendJsonText } from '../infrastructure/http.ts';
 
 /** qPage: absent, "null" or "0" is the whole list, n ≥ 1 a page; undefined means whole. */
 export function parsePage(value: string | undefined): number | undefined {
@@ -9,23 +9,45 @@ export function parsePage(value: string | undefined): number | undefined {
   return Number(value);
 }
 
+/**
+ * The most rows an answer for a whole list holds (or a page, when pages are larger): fifty pages
+ * of the usual twenty. The lists the app asks for whole (choices, banners) are far shorter.
+ */
+export const WHOLE_LIST_LIMIT = 1000;
+
+/** The rows of a page; one that starts beyond any list there can be starts at the largest offset. */
+export function pageRange(page: number | undefined, pageSize: number): RowRange {
+  if (page === undefined) return { offset: 0, limit: Math.max(WHOLE_LIST_LIMIT, pageSize) };
+  return { offset: Math.min((page - 1) * pageSize, Number.MAX_SAFE_INTEGER), limit: pageSize };
+}
+
+const COMMA = Buffer.from(',');
+
+function jsonArray(objects: readonly Buffer[]): Buffer {
+  const parts = objects.flatMap((json, i) => (i === 0 ? [json] : [COMMA, json]));
+  return Buffer.concat([Buffer.from('['), ...parts, Buffer.from(']')]);
+}
+
 export interface Page {
-  /** the whole list, in its stable order */
-  rows: readonly Record<string, unknown>[];
-  /** from parsePage; undefined sends every row */
+  /** from parsePage; undefined is the start of the whole list */
   page: number | undefined;
   pageSize: number;
   /** the module named when a row is not all text */
   module: string;
-  integerKeys?: readonly string[];
+  integerKeys?: readonly string[] | undefined;
 }
 
-/** One page of the list; a page past the end, or an empty list, answers 204. */
+/** One page of a list, read by `rows`; a page past the end, or an empty list, answers 204. */
 export function sendPage(
   reply: FastifyReply,
-  { rows, page, pageSize, module, integerKeys }: Page,
+  { page, pageSize, module, integerKeys }: Page,
+  rows: (range: RowRange) => Rows,
 ): FastifyReply {
-  const shown = page === undefined ? rows : rows.slice((page - 1) * pageSize, page * pageSize);
+  const shown = rows(pageRange(page, pageSize));
+  if (shown instanceof JsonRows) {
+    if (shown.objects.length === 0) return sendEmpty(reply);
+    return sendJsonText(reply, 200, jsonArray(shown.objects));
+  }
   if (shown.length === 0) return sendEmpty(reply);
   return sendJson(
     reply,

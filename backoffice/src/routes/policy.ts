@@ -4,7 +4,6 @@ import {
   pad,
   policyDate,
   readFormDate,
-  readPolicyDate,
   readSearchDate,
 } from '../domain/dates.ts';
 import {
@@ -16,6 +15,8 @@ import {
   policyPlans,
 } from '../domain/policies.ts';
 import type { PolicyValues } from '../domain/policyFields.ts';
+import { CONTAINS_CRITERIA, type PolicySearch } from '../domain/policySearch.ts';
+import { JsonRows } from '../domain/records/index.ts';
 import type { AgentRow } from '../domain/schema.ts';
 import {
   badRequest,
@@ -48,24 +49,13 @@ function requireOwnAgent(form: Params, agent: AgentRow): void {
 }
 
 /** An optional choice of the form: absent or empty is none, an id not on the list is refused. */
-function choice<T>(form: Params, name: string, items: T[], idOf: (item: T) => string): T | null {
+function choice<T>(form: Params, name: string, byId: (id: string) => T | undefined): T | null {
   const id = field(form, name);
   if (id === '') return null;
-  const item = items.find((i) => idOf(i) === id);
+  const item = byId(id);
   if (item === undefined) throw badRequest(`Unknown ${name}`);
   return item;
 }
-
-/** The search criteria that match by containment, and the policy value each looks in. */
-const CONTAINS = [
-  ['Number', 'po_no'],
-  ['Owner', 'po_owner'],
-  ['LifeInsured', 'po_life_insured'],
-  ['PlanCode', 'aPlancode'],
-] as const;
-
-// typed text may arrive decomposed ("a" + combining accent) while the records are composed
-const folded = (text: string): string => text.normalize('NFC').toLowerCase();
 
 function searchBound(form: Params, name: string): number | undefined {
   const text = field(form, name);
@@ -75,27 +65,14 @@ function searchBound(form: Params, name: string): number | undefined {
   return date.getTime();
 }
 
-type Json = Record<string, unknown>;
-
-/** The filter of a search form; an empty criterion adds no condition. */
-function matcher(form: Params): (policy: Json) => boolean {
-  const contains = CONTAINS.flatMap(([name, key]) => {
-    const wanted = field(form, name);
-    return wanted === '' ? [] : [{ key, wanted: folded(wanted) }];
-  });
-  const from = searchBound(form, 'DateFrom');
-  const to = searchBound(form, 'DateTo');
-  return (policy) => {
-    for (const { key, wanted } of contains) {
-      const value = policy[key];
-      if (typeof value !== 'string' || !folded(value).includes(wanted)) return false;
-    }
-    if (from === undefined && to === undefined) return true;
-    // a submission date that does not read as one falls outside every range
-    const raw = policy['po_sub_date'];
-    const submitted = typeof raw === 'string' ? readPolicyDate(raw)?.getTime() : undefined;
-    if (submitted === undefined) return false;
-    return (from === undefined || submitted >= from) && (to === undefined || submitted <= to);
+/** The search of a form; an empty criterion adds no condition. */
+function searchOf(form: Params): PolicySearch {
+  return {
+    contains: Object.fromEntries(
+      CONTAINS_CRITERIA.map(({ criterion }) => [criterion, field(form, criterion)]),
+    ),
+    from: searchBound(form, 'DateFrom'),
+    to: searchBound(form, 'DateTo'),
   };
 }
 
@@ -111,9 +88,9 @@ export function policyRoutes(api: FastifyInstance, { db, settings }: ServerConte
     if (!DECIMAL.test(premium)) throw badRequest('Invalid parameter: Premium');
     const submitted = readFormDate(field(form, 'SubDate'));
     if (submitted === undefined) throw badRequest('Invalid parameter: SubDate');
-    const plan = choice(form, 'PlanId', policyPlans(db), (p) => p.plan_id);
-    const method = choice(form, 'Method', paymentMethods(db), (m) => m.opt_key);
-    const mode = choice(form, 'Mode', policyModes(db), (m) => m.po_mode);
+    const plan = choice(form, 'PlanId', (id) => policyPlans.byKey(db, id));
+    const method = choice(form, 'Method', (id) => paymentMethods.byKey(db, id));
+    const mode = choice(form, 'Mode', (id) => policyModes.byKey(db, id));
 
     const store = new PolicyStore(db);
     const policyId = store.nextPolicyId();
@@ -163,7 +140,11 @@ export function policyRoutes(api: FastifyInstance, { db, settings }: ServerConte
     const form = formOf(request);
     const page = parsePage(requireParam(form, 'qPage'));
     requireOwnAgent(form, agent);
-    const matches = policiesOf(db, agent.agent_id).filter(matcher(form));
-    return sendPage(reply, { rows: matches, page, pageSize: settings.pageSize, module: 'POLICY' });
+    const search = searchOf(form);
+    return sendPage(
+      reply,
+      { page, pageSize: settings.pageSize, module: 'POLICY' },
+      (range) => new JsonRows(policiesOf(db, agent.agent_id, range, search)),
+    );
   });
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { assertTextRow, listModule, viewModule } from '../domain/records/index.ts';
+import { assertTextRow, listModule, listRows, viewModule } from '../domain/records/index.ts';
 import {
   badRequest,
   forbidden,
@@ -56,13 +56,11 @@ export function recordRoutes(api: FastifyInstance, { db, settings }: ServerConte
     if (module.searchKeyIsAgencyId === true && searchKey !== undefined) {
       if (searchKey !== agent.agency_id) throw forbidden();
     }
-    const rows = module.list({ db, settings, agent, searchKey });
-    return sendPage(reply, {
-      rows,
-      page,
-      pageSize: settings.pageSize,
-      module: name,
-      integerKeys: module.integerKeys,
-    });
+    const ctx = { db, settings, agent, searchKey };
+    return sendPage(
+      reply,
+      { page, pageSize: settings.pageSize, module: name, integerKeys: module.integerKeys },
+      (range) => listRows(module, ctx, range),
+    );
   });
 }

@@ -7,6 +7,7 @@ export { DEMO_AGENTS, type DemoAgent } from './agents.ts';
 export { CONTENT_FACTS } from './content/facts.ts';
 export { CONTENT_PICTURES } from './content/index.ts';
 export { DEMO_POLICIES } from './policies/facts.ts';
+export { seedManyPolicies } from './policies/index.ts';
 
 /** Fills an empty schema; the data is the same every time, only the password salts differ. */
 export async function seedDatabase(db: Db): Promise<void> {

@@ -1,7 +1,7 @@
-import type { Db } from '../../infrastructure/database.ts';
+import { prepared, type Db, type RowRange } from '../../infrastructure/database.ts';
 import type { Settings } from '../../infrastructure/settings.ts';
 import type { PostRow } from '../schema.ts';
-import { isServed, withSiteUrl } from '../storedContent.ts';
+import { servedPosts, withSiteUrl } from '../storedContent.ts';
 import { postJson } from './posts.ts';
 import { registerListModule, registerViewModule, type TextRow } from './registry.ts';
 
@@ -12,21 +12,39 @@ function withSite(row: TextRow, settings: Settings): TextRow {
   return out;
 }
 
-/** The served rows of a module (test posts only in development), in publishing order. */
-function rowsOf(db: Db, settings: Settings, module: string, where = '', ...args: string[]) {
-  const rows = db
-    .prepare(`SELECT * FROM posts WHERE module = ? ${where} ORDER BY row_id`)
-    .all(module, ...args) as PostRow[];
-  return rows.filter((row) => isServed(row, settings));
+/** What a module's posts may be narrowed to, besides being served. */
+type PostFilter = { column: 'post_id' | 'subcategory' | 'idCust'; value: string };
+
+/** A range of the served rows of a module, in publishing order. */
+function rowsOf(
+  db: Db,
+  settings: Settings,
+  module: string,
+  range: RowRange,
+  filter?: PostFilter,
+): PostRow[] {
+  const served = servedPosts(settings);
+  const narrowed = filter === undefined ? '' : `AND ${filter.column} = ?`;
+  return prepared(
+    db,
+    `SELECT * FROM posts WHERE module = ? AND ${served.sql} ${narrowed}
+     ORDER BY row_id LIMIT ? OFFSET ?`,
+  ).all(
+    module,
+    ...served.params,
+    ...(filter === undefined ? [] : [filter.value]),
+    range.limit,
+    range.offset,
+  ) as PostRow[];
 }
 
-const posts = (db: Db, settings: Settings, module: string, where = '', ...args: string[]) =>
-  rowsOf(db, settings, module, where, ...args).map((row) => withSite(postJson(row), settings));
+const posts = (db: Db, settings: Settings, module: string, range: RowRange, filter?: PostFilter) =>
+  rowsOf(db, settings, module, range, filter).map((row) => withSite(postJson(row), settings));
 
 // a banner is a post without the two message keys
 registerListModule('BANNER', {
-  list: ({ db, settings }) =>
-    posts(db, settings, 'BANNER').map(({ message: _m, Message: _M, ...banner }) => banner),
+  rows: ({ db, settings }, range) =>
+    posts(db, settings, 'BANNER', range).map(({ message: _m, Message: _M, ...banner }) => banner),
 });
 
 /** A what's-new article from its posts row ("index" kept in sortorder, the picture in image01). */
@@ -45,37 +63,41 @@ function whatsNew(row: PostRow, settings: Settings, withContent: boolean) {
 
 registerListModule('WHATSNEW', {
   integerKeys: ['index'],
-  list: ({ db, settings }) =>
-    rowsOf(db, settings, 'WHATSNEW').map((row) => whatsNew(row, settings, false)),
+  rows: ({ db, settings }, range) =>
+    rowsOf(db, settings, 'WHATSNEW', range).map((row) => whatsNew(row, settings, false)),
 });
+
+const ONE: RowRange = { offset: 0, limit: 1 };
 
 registerViewModule('WHATSNEW_DETAILS', {
   integerKeys: ['index'],
   // the app sends "" for an article without "ID": no such article, like any unknown one
   unknownIsEmpty: true,
   view: ({ db, settings, id }) => {
-    const [row] = rowsOf(db, settings, 'WHATSNEW', 'AND post_id = ?', id);
+    const [row] = rowsOf(db, settings, 'WHATSNEW', ONE, { column: 'post_id', value: id });
     return row === undefined ? undefined : whatsNew(row, settings, true);
   },
 });
 
-registerListModule('MEMO_CATEGORY', {
-  list: ({ db, settings }) => posts(db, settings, 'MEMO_CATEGORY'),
-});
+for (const module of ['MEMO_CATEGORY', 'Company_profile', 'Company_recognition', 'Power_news']) {
+  registerListModule(module, {
+    rows: ({ db, settings }, range) => posts(db, settings, module, range),
+  });
+}
 
 // no category (an empty key) has no memos
 registerListModule('MEMO', {
-  list: ({ db, settings, searchKey }) =>
-    searchKey === undefined ? [] : posts(db, settings, 'MEMO', 'AND subcategory = ?', searchKey),
+  rows: ({ db, settings, searchKey }, range) =>
+    searchKey === undefined
+      ? []
+      : posts(db, settings, 'MEMO', range, { column: 'subcategory', value: searchKey }),
 });
-
-for (const module of ['Company_profile', 'Company_recognition', 'Power_news']) {
-  registerListModule(module, { list: ({ db, settings }) => posts(db, settings, module) });
-}
 
 // an agent without an agency sends an empty key and has no links
 registerListModule('LINKS', {
   searchKeyIsAgencyId: true,
-  list: ({ db, settings, searchKey }) =>
-    searchKey === undefined ? [] : posts(db, settings, 'LINKS', 'AND idCust = ?', searchKey),
+  rows: ({ db, settings, searchKey }, range) =>
+    searchKey === undefined
+      ? []
+      : posts(db, settings, 'LINKS', range, { column: 'idCust', value: searchKey }),
 });

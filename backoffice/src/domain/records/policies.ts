@@ -8,35 +8,38 @@ import {
   policyModes,
   policyPlans,
 } from '../policies.ts';
-import { registerListModule, registerViewModule } from './registry.ts';
+import { JsonRows, registerListModule, registerViewModule } from './registry.ts';
 
 registerListModule('POLICY', {
   searchKeyIsAgentId: true,
   requiresSearchKey: true,
-  list: ({ db, agent }) => policiesOf(db, agent.agent_id),
+  rows: ({ db, agent }, range) => new JsonRows(policiesOf(db, agent.agent_id, range)),
 });
 
 // QSearchKey is a policy id: only the agent's own policies open up
 registerListModule('POLICY_DEFERMENT', {
   requiresSearchKey: true,
-  list: ({ db, agent, searchKey }) => {
+  rows: ({ db, agent, searchKey }, range) => {
     const policy = policyById(db, searchKey ?? '');
     if (policy === undefined) return [];
     if (policy.agent_id !== agent.agent_id) throw forbidden();
-    return defermentsOf(db, policy);
+    return defermentsOf(db, policy, range);
   },
 });
 
 registerListModule('PAYMENT', {
-  list: ({ db }) => paymentMethods(db).map((m) => ({ optKey: m.opt_key, optText: m.opt_text })),
+  rows: ({ db }, range) =>
+    paymentMethods.range(db, range).map((m) => ({ optKey: m.opt_key, optText: m.opt_text })),
 });
 
 registerListModule('POLICY_MODE', {
-  list: ({ db }) => policyModes(db).map((m) => ({ po_mode: m.po_mode, modedesc: m.modedesc })),
+  rows: ({ db }, range) =>
+    policyModes.range(db, range).map((m) => ({ po_mode: m.po_mode, modedesc: m.modedesc })),
 });
 
 registerListModule('POLICY_PLANID', {
-  list: ({ db }) => policyPlans(db).map((p) => ({ plan_id: p.plan_id, plan_code: p.plan_code })),
+  rows: ({ db }, range) =>
+    policyPlans.range(db, range).map((p) => ({ plan_id: p.plan_id, plan_code: p.plan_code })),
 });
 
 // the details keep what they showed when a load brings nothing, so an unknown id answers 204

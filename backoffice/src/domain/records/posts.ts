@@ -1,4 +1,4 @@
-import type { Db } from '../../infrastructure/database.ts';
+import { prepared, type Db, type RowRange } from '../../infrastructure/database.ts';
 import type { PostRow } from '../schema.ts';
 import { registerListModule, type TextRow } from './registry.ts';
 
@@ -35,13 +35,16 @@ export function postJson(row: PostRow): TextRow {
   };
 }
 
-/** The posts of one list module, in the order they were published. */
-export function postsOf(db: Db, module: string): TextRow[] {
-  const rows = db
-    .prepare('SELECT * FROM posts WHERE module = ? ORDER BY row_id')
-    .all(module) as PostRow[];
+/** A range of the posts of one list module, in the order they were published. */
+export function postsOf(db: Db, module: string, range: RowRange): TextRow[] {
+  const rows = prepared(
+    db,
+    'SELECT * FROM posts WHERE module = ? ORDER BY row_id LIMIT ? OFFSET ?',
+  ).all(module, range.limit, range.offset) as PostRow[];
   return rows.map(postJson);
 }
 
 // the same notifications for every agent
-registerListModule('NOTIFICATIONS', { list: ({ db }) => postsOf(db, 'NOTIFICATIONS') });
+registerListModule('NOTIFICATIONS', {
+  rows: ({ db }, range) => postsOf(db, 'NOTIFICATIONS', range),
+});

@@ -1,4 +1,4 @@
-import type { Db } from '../../infrastructure/database.ts';
+import type { Db, RowRange } from '../../infrastructure/database.ts';
 import type { Settings } from '../../infrastructure/settings.ts';
 import type { AgentRow } from '../schema.ts';
 
@@ -14,9 +14,9 @@ export interface ListContext {
   searchKey: string | undefined;
 }
 
-export interface ListModule {
-  /** the whole list, in a stable order (ORDER BY an id); the engine pages it */
-  list(ctx: ListContext): Record<string, unknown>[];
+export type { RowRange };
+
+interface ListRules {
   /** QSearchKey names an agent, so it must be the session's agent */
   searchKeyIsAgentId?: boolean;
   /** QSearchKey names an agency, so it must be the session agent's */
@@ -24,6 +24,31 @@ export interface ListModule {
   requiresSearchKey?: boolean;
   /** keys whose value is a whole number (or null) rather than text */
   integerKeys?: readonly string[];
+}
+
+/** Rows the database holds as JSON already: each an object of text or null values, in UTF-8. */
+export class JsonRows {
+  constructor(readonly objects: readonly Buffer[]) {}
+}
+
+export type Rows = readonly Record<string, unknown>[] | JsonRows;
+
+/** A stored list: its query reads only the range asked for (ORDER BY an indexed id, LIMIT, OFFSET). */
+export interface RangeListModule extends ListRules {
+  rows(ctx: ListContext, range: RowRange): Rows;
+}
+
+/** A list held in memory, in a stable order; the engine cuts the range out of it. */
+export interface WholeListModule extends ListRules {
+  list(ctx: ListContext): Record<string, unknown>[];
+}
+
+export type ListModule = RangeListModule | WholeListModule;
+
+/** The rows of a range of the module's list. */
+export function listRows(module: ListModule, ctx: ListContext, range: RowRange): Rows {
+  if ('rows' in module) return module.rows(ctx, range);
+  return module.list(ctx).slice(range.offset, range.offset + range.limit);
 }
 
 export interface ViewContext {
