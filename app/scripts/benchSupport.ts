@@ -1,12 +1,16 @@
 // What the benchmarks share: building a bench page like the app, serving it, and a headless Chromium.
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright';
+import { chromium, type Browser, type Page } from 'playwright';
 import { build } from 'vite';
-import type { RunningBackoffice } from '@qor/backoffice/testing';
+import { registerListModule, type ListModule } from '@qor/backoffice/records';
+import { DEMO_AGENTS } from '@qor/backoffice/seed';
+import { startBackoffice, type RunningBackoffice } from '@qor/backoffice/testing';
+import type { SignIn } from '../bench/benchPage.tsx';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -107,4 +111,86 @@ export function launchChromium(): Promise<Browser> {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
+}
+
+/** a phone's screen */
+export const VIEWPORT = { width: 390, height: 844 };
+/** records the back-office answers a page at a time */
+export const PAGE_SIZE = 500;
+
+/** What a bench page's drive (window.<drive>) does before its bench: sign in, page the list. */
+interface ListDrive {
+  start(options: SignIn): Promise<boolean>;
+  loadAll(timeoutMs: number): Promise<number>;
+}
+
+export interface BenchSetUp {
+  /** bench/<page>.html */
+  page: string;
+  /** the page's drive, window.<drive> */
+  drive: string;
+  /** the module the page lists, as the back-office serves it */
+  module: string;
+  list: ListModule;
+}
+
+/**
+ * Starts a back-office serving the module, builds the bench page against it and opens it, served,
+ * in headless Chromium at a phone's size; signs in there and pages the whole module into the
+ * list, then runs the bench on the page with the number of records loaded. Ends it all once the
+ * bench is done; a page that raised an error fails it.
+ */
+export async function onLoadedBenchPage<T>(
+  { page: name, drive, module, list }: BenchSetUp,
+  bench: (page: Page, records: number) => Promise<T>,
+): Promise<T> {
+  registerListModule(module, list);
+  const backoffice = await startBackoffice({ pageSize: PAGE_SIZE });
+  const outDir = await mkdtemp(join(tmpdir(), 'qor-bench-'));
+  let browser: Browser | undefined;
+  let server: Server | undefined;
+  try {
+    await buildPage(name, outDir, backoffice);
+    const served = await servePage(outDir);
+    server = served.server;
+    browser = await launchChromium();
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${served.url}/bench/${name}.html`);
+    await page.waitForFunction((global) => global in window, drive);
+    const { email, password } = DEMO_AGENTS.aisyah;
+    const signedIn = await page.evaluate(
+      ({ global, options }) =>
+        (window as unknown as Record<string, ListDrive>)[global]?.start(options),
+      { global: drive, options: { email, password, module } },
+    );
+    if (signedIn !== true) throw new Error('The bench page could not sign in to the back-office');
+    const records = await page.evaluate(
+      (global) => (window as unknown as Record<string, ListDrive>)[global]?.loadAll(120_000),
+      drive,
+    );
+    const result = await bench(page, records ?? 0);
+    if (errors.length > 0) throw new Error(`The bench page failed: ${errors.join('; ')}`);
+    return result;
+  } finally {
+    await browser?.close();
+    await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
+    await backoffice.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+/** Ends the process when the bench is done: 0 when it passed, 1 when not or when it failed. */
+export function exitWhenDone(bench: Promise<boolean>): void {
+  bench.then(
+    (pass) => {
+      console.log(pass ? 'PASS' : 'FAIL');
+      process.exit(pass ? 0 : 1);
+    },
+    (error: unknown) => {
+      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+      process.exit(1);
+    },
+  );
 }

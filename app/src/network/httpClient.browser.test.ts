@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ResponseError } from '@/network/baseRequest';
+import { ResponseError, type NetworkRequest } from '@/network/baseRequest';
 import { credentials } from '@/network/credentials';
 import { FormatError, printWrapped, send } from '@/network/httpClient';
 import { GetAccountDetailsRequest } from '@/network/services/account/getAccountDetailsRequest';
@@ -115,6 +115,26 @@ describe('what goes on the wire', () => {
       expect([sent.url, sent.body]).toEqual([url, body]);
     },
   );
+});
+
+describe('the headers', () => {
+  it.each<[string, () => NetworkRequest]>([
+    ['a GET', () => new GetAccountDetailsRequest('A1')],
+    ['a POST', () => new LoginRequest('aisyah@qoragency.my', 'hunter2-Secret')],
+    ['the push-device POST', () => new DeviceRequest('A1', '', 'device-token', true)],
+  ])('are built once for both the trace and the send: %s', async (_which, make) => {
+    const request = make();
+    let built = 0;
+    const headers = request.headers.bind(request);
+    request.headers = () => {
+      built += 1;
+      return headers();
+    };
+    await send(request);
+    expect(built).toBe(1);
+    expect((await onlyRequest()).headers['userpassword']).toBe(API_KEY);
+    expect(lines.some((line) => line.includes('headers ["userpassword"'))).toBe(true);
+  });
 });
 
 describe('how answers are classified', () => {

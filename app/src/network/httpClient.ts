@@ -137,34 +137,27 @@ export async function send(request: NetworkRequest, options: SendOptions = {}): 
   trace('send ' + request.endpoint);
   const url = requestUrl(request);
   const data = request.requestData;
+  // built once: the trace names the very headers that are sent
+  const headers = await request.headers();
+  const names = JSON.stringify(Object.keys(headers));
   let response;
   if (request.method === HTTPMethod.get) {
     const finalUrl = withQuery(url, data);
-    const names = Object.keys(await request.headers());
-    trace('get url -|' + maskedUrl(finalUrl) + '|-  headers ' + JSON.stringify(names));
-    response = await transport.request({
-      method: 'GET',
-      url: finalUrl,
-      headers: await request.headers(),
-      timeoutMs,
-    });
+    trace('get url -|' + maskedUrl(finalUrl) + '|-  headers ' + names);
+    response = await transport.request({ method: 'GET', url: finalUrl, headers, timeoutMs });
   } else {
-    const names = Object.keys(await request.headers());
     trace(
       'requestData uri -|' +
         maskedUrl(url) +
         '|- request -|' +
         JSON.stringify(maskData(data)) +
         '|- headers ' +
-        JSON.stringify(names),
+        names,
     );
     response = await transport.request({
       method: 'POST',
       url,
-      headers: {
-        ...(await request.headers()),
-        'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
-      },
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: encodeForm(data),
       timeoutMs,
     });

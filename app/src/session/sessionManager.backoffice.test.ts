@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { config } from '@/config';
 import { LoginRequest } from '@/network/services/login/loginRequest';
 import { getAccountDetails } from '@/network/services/account/accountService';
+import { webSecureStore } from '@/platform/secureStore.web';
 import { Session, SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { setTraceSink } from '@/utils/trace';
@@ -16,6 +17,12 @@ import {
 
 const { aisyah, weiMing, farid } = inject('demoAgents');
 const routes = async () => (await requestLog()).map((r) => r.route);
+
+/** The calls of a sign-in: `first` in order, then the two that go out side by side. */
+function expectSignInCalls(calls: string[], first: string[]): void {
+  expect(calls.slice(0, first.length)).toEqual(first);
+  expect(calls.slice(first.length).sort()).toEqual(['Device/RegisterDevice', 'Record/ViewRecord']);
+}
 let lines: string[] = [];
 
 beforeEach(async () => {
@@ -45,13 +52,29 @@ describe('loginWithRequest', () => {
     expect(SessionManager.user?.accessToken).toBe(token);
     expect(SessionManager.agent?.agent_id).toBe(aisyah.agentId);
     expect(SessionManager.agent?.ag_name).toBe(aisyah.name);
+    expectSignInCalls(await routes(), ['Login/LoginByEmail', 'Login/ValidateToken']);
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it('asks for the agent record without waiting for the device registration', async () => {
+    // a push token slow to come out of the store holds up the registration, and only that
+    const { get } = webSecureStore;
+    webSecureStore.get = async (key) => {
+      if (key === 'fcm_token') await new Promise((resolve) => setTimeout(resolve, 300));
+      return get(key);
+    };
+    try {
+      await expect(signIn()).resolves.toBe(true);
+    } finally {
+      webSecureStore.get = get;
+    }
     expect(await routes()).toEqual([
       'Login/LoginByEmail',
       'Login/ValidateToken',
-      'Device/RegisterDevice',
       'Record/ViewRecord',
+      'Device/RegisterDevice',
     ]);
-    expect(lines.join('\n')).not.toContain(token);
+    expect(SessionManager.agent?.agent_id).toBe(aisyah.agentId);
   });
 
   it('answers false for a wrong password and keeps no session', async () => {
@@ -116,11 +139,7 @@ describe('sessionExists', () => {
     await clearRequestLog();
     await expect(SessionManager.sessionExists()).resolves.toBe(true);
     expect(SessionManager.agent?.agent_id).toBe(weiMing.agentId);
-    expect(await routes()).toEqual([
-      'Login/ValidateToken',
-      'Device/RegisterDevice',
-      'Record/ViewRecord',
-    ]);
+    expectSignInCalls(await routes(), ['Login/ValidateToken']);
   });
 });
 
@@ -147,12 +166,8 @@ describe('validateSession', () => {
     await expect(SessionManager.validateSession()).resolves.toBe(Session.networkError);
     reportOffline(false);
     expect(await routes()).toEqual([]);
-    expect(lines.filter((line) => line.startsWith('send '))).toEqual([
-      'send Login/LoginByEmail',
-      'send Login/ValidateToken',
-      'send Device/RegisterDevice',
-      'send Record/ViewRecord',
-    ]);
+    const sent = lines.filter((line) => line.startsWith('send ')).map((line) => line.slice(5));
+    expectSignInCalls(sent, ['Login/LoginByEmail', 'Login/ValidateToken']);
   });
 });
 

@@ -66,8 +66,8 @@ export class SessionManager {
     if (!token) return false;
     try {
       SessionManager.setUser(firstUser(await send(new ValidateTokenRequest(token))));
-      await SessionManager.registerDeviceToken();
-      await SessionManager.getAgentDetails();
+      // neither needs the other, and the sign-in waits for both; neither ever fails
+      await Promise.all([SessionManager.registerDeviceToken(), SessionManager.getAgentDetails()]);
       return true;
     } catch (error) {
       trace('validateToken error ' + errorText(error));

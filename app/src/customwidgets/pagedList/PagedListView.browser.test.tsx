@@ -137,6 +137,28 @@ describe('PagedListView layout', () => {
   });
 });
 
+describe('PagedListView redrawn', () => {
+  it.each([
+    ['a short list', 3],
+    ['a virtual list', 2000],
+  ])('draws again only the rows built otherwise than before: %s', async (_list, count) => {
+    const drawn: string[] = [];
+    function Named({ name }: { name: string }) {
+      drawn.push(name);
+      return <div style={{ height: ROW_HEIGHT }}>{name}</div>;
+    }
+    const named = (second: string) => (index: number) => (
+      <Named name={index === 1 ? second : `row ${index}`} />
+    );
+    const { container, update } = await show({ itemCount: count, itemBuilder: named('first') });
+    await settled(container, count);
+    expect(drawn).toContain('first');
+    drawn.length = 0;
+    await update({ itemBuilder: named('second') });
+    expect(drawn).toEqual(['second']);
+  });
+});
+
 describe('PagedListView scroll paging', () => {
   it('reports the end once per approach, with the position of the real scroll element', async () => {
     const positions: ScrollPosition[] = [];
@@ -259,6 +281,10 @@ describe('PagedListView paging at rest', () => {
   });
 });
 
+const listOf = (props: Partial<PagedListViewProps>) => (
+  <PagedListView itemBuilder={rowOf} {...props} />
+);
+
 describe('PagedListView with many rows', () => {
   it('keeps at most 60 rows of 2,000 in the page, wherever the list is scrolled', async () => {
     const { container } = await show({ itemCount: 2000 });
@@ -291,6 +317,21 @@ describe('PagedListView with many rows', () => {
     expect(scroller.scrollTop).toBe(top);
     expect(row(shown)).toBeCloseTo(before!, 0);
     expect(rows(container).length).toBeLessThan(VIRTUALISE_AFTER);
+  });
+
+  it.each<[string, Partial<PagedListViewProps>]>([
+    ['the first page spinner', { isFirstLoad: true }],
+    ['the empty picture', { itemCount: 0 }],
+    ['a short list', { itemCount: 3 }],
+  ])('fills the screen with rows at once after %s, not a frame later', async (_was, before) => {
+    const { container, rerender } = render(<TestFrame>{listOf(before)}</TestFrame>);
+    await hydrated(container);
+    rerender(<TestFrame>{listOf({ itemCount: 2000 })}</TestFrame>);
+    // before any frame has been drawn
+    const scroller = scrollerOf(container);
+    const bottoms = [...rows(container)].map((row) => row.getBoundingClientRect().bottom);
+    expect(Math.max(...bottoms)).toBeGreaterThanOrEqual(scroller.getBoundingClientRect().bottom);
+    expect(bottoms.length).toBeLessThanOrEqual(60);
   });
 
   it('plays the staggered entrance once per row, not again when a row is drawn anew', async () => {

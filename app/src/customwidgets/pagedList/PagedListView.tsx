@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { memo, useState, type ReactNode } from 'react';
+import { isValidElement, memo, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndicator';
 import type { ScrollPosition } from '@/customwidgets/pagedList/scrollPosition';
@@ -13,6 +13,7 @@ import pagedLayout from './pagedLayout.module.css';
 
 export interface PagedListViewProps {
   title?: string;
+  /** the row of an index; an element of the same type with the same props as before is kept */
   itemBuilder: (index: number) => ReactNode;
   /** the list's scroll listener; given only while the host wants pages */
   onEndScroll?: (position: ScrollPosition) => void;
@@ -29,6 +30,9 @@ export interface PagedListViewProps {
 
 /** Up to this many rows all stay in the page; a longer list draws only those near the screen. */
 export const VIRTUALISE_AFTER = 60;
+
+/** a row of the kit: its round icon and the padding around it */
+const SMALLEST_ROW_PX = 64;
 
 /** A screen listing records: app bar, optional search, the rows, and the next page's footer. */
 export function PagedListView({
@@ -107,7 +111,7 @@ function PagedRows({
     <Row
       key={index}
       index={index}
-      itemBuilder={itemBuilder}
+      content={itemBuilder(index)}
       separator={showSeparator && index > 0}
       tracker={tracker}
     />
@@ -138,7 +142,14 @@ interface VirtualRowsProps {
 
 function VirtualRows({ scroller, itemCount, row }: VirtualRowsProps) {
   // read while the plain rows are still in the page, so the scroll position survives the switch
-  const [start] = useState(() => ({ top: scroller.scrollTop, rowHeight: meanRowHeight(scroller) }));
+  const [start] = useState(() => {
+    const rowHeight = meanRowHeight(scroller);
+    const top = scroller.scrollTop;
+    // from the top, the first screenful comes with the list rather than a frame after it
+    const firstRows =
+      top === 0 ? Math.ceil(scroller.clientHeight / (rowHeight ?? SMALLEST_ROW_PX)) : 0;
+    return { top, rowHeight, firstRows: Math.min(itemCount, firstRows) };
+  });
   return (
     <Virtuoso
       customScrollParent={scroller}
@@ -146,6 +157,7 @@ function VirtualRows({ scroller, itemCount, row }: VirtualRowsProps) {
       itemContent={row}
       defaultItemHeight={start.rowHeight}
       initialScrollTop={start.top}
+      initialItemCount={start.firstRows}
       increaseViewportBy={{ top: 200, bottom: 400 }}
     />
   );
@@ -161,12 +173,32 @@ function meanRowHeight(scroller: HTMLElement): number | undefined {
 
 interface RowProps {
   index: number;
-  itemBuilder: (index: number) => ReactNode;
+  content: ReactNode;
   separator: boolean;
   tracker: EntranceTracker;
 }
 
-const Row = memo(function Row({ index, itemBuilder, separator, tracker }: RowProps) {
+/** Whether two elements are built alike: of one type, with the very same props. */
+function sameElement(before: ReactNode, after: ReactNode): boolean {
+  if (before === after) return true;
+  if (!isValidElement(before) || !isValidElement(after)) return false;
+  if (before.type !== after.type || before.key !== after.key) return false;
+  const was = before.props as Record<string, unknown>;
+  const is = after.props as Record<string, unknown>;
+  const keys = Object.keys(was);
+  return (
+    keys.length === Object.keys(is).length && keys.every((key) => Object.is(was[key], is[key]))
+  );
+}
+
+// a row whose record stays where it was (typing on in a search) is left as it is
+const sameRow = (before: RowProps, after: RowProps) =>
+  before.index === after.index &&
+  before.separator === after.separator &&
+  before.tracker === after.tracker &&
+  sameElement(before.content, after.content);
+
+const Row = memo(function Row({ index, content, separator, tracker }: RowProps) {
   const entrance = useEntrance(tracker, index);
   const classes = [styles['row'], separator ? styles['separator'] : undefined, entrance.className];
   return (
@@ -175,7 +207,7 @@ const Row = memo(function Row({ index, itemBuilder, separator, tracker }: RowPro
       className={classes.filter(Boolean).join(' ')}
       style={entrance.style}
     >
-      {itemBuilder(index)}
+      {content}
     </div>
   );
-});
+}, sameRow);

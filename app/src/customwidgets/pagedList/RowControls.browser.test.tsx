@@ -21,6 +21,8 @@ async function shown(ui: React.ReactElement) {
   return result.container;
 }
 
+const chevron = (root: ParentNode) => root.querySelector(`.${rowStyles['chevron']}`);
+
 const buttons = (root: ParentNode) =>
   [...root.querySelectorAll<HTMLElement>('button[aria-label]')].map((b) => b.ariaLabel);
 
@@ -37,7 +39,7 @@ describe('IconTitleRowWithActions', () => {
     const glyph = getComputedStyle(circle.firstElementChild!);
     expect(glyph.backgroundColor).toBe('rgb(255, 255, 255)');
     expect(glyph.maskImage).toContain('/assets/images/policy.svg');
-    expect(row.querySelector('ion-icon')).not.toBeNull();
+    expect(chevron(row)).not.toBeNull();
   });
 
   it('runs onTap on a tap, on Enter and on Space', async () => {
@@ -118,7 +120,7 @@ describe('IconTitleSmallContentRowWithActions', () => {
     expect(taps).toEqual(['share', 'copy', 'copy']);
     await userEvent.click(root.querySelector('[role="button"] span')!);
     expect(taps).toEqual(['share', 'copy', 'copy', 'row']);
-    expect(root.querySelector('[role="button"] > ion-icon')).not.toBeNull();
+    expect(root.querySelector(`[role="button"] > .${rowStyles['chevron']}`)).not.toBeNull();
   });
 
   it('is no button without onTap, and shows no chevron unless asked', async () => {
@@ -126,7 +128,7 @@ describe('IconTitleSmallContentRowWithActions', () => {
       <IconTitleSmallContentRowWithActions title="A" smallContent={null} iconAsset="doc.svg" />,
     );
     expect(root.querySelector('[role="button"]')).toBeNull();
-    expect(root.querySelector('ion-icon')).toBeNull();
+    expect(chevron(root)).toBeNull();
     expect(root.textContent).toBe('A');
   });
 });
@@ -148,6 +150,7 @@ describe('IconTitleContentsRowWithActions', () => {
     const label = lines[0]!.firstElementChild as HTMLElement;
     expect(getComputedStyle(label).color).toBe(DARK_ORANGE);
     expect(getComputedStyle(lines[0]!).color).not.toBe(DARK_ORANGE);
-    expect(root.querySelector('[role="button"], ion-icon')).toBeNull();
+    expect(root.querySelector('[role="button"]')).toBeNull();
+    expect(chevron(root)).toBeNull();
   });
 });

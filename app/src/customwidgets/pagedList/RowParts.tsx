@@ -1,7 +1,5 @@
 // What the record rows share: the round icon, the chevron, and tap handling that leaves the
 // buttons inside a row (its actions, a title's "see more") to themselves.
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 import { imageAssetPath } from '@/constants/constants';
 import styles from './RowParts.module.css';
@@ -23,8 +21,23 @@ export function RowIcon({ asset }: { asset: string }) {
   );
 }
 
+/**
+ * The ionicon "chevron-forward", drawn as it draws it: a list draws many rows, and an icon
+ * component in each one costs it frames.
+ */
 export function RowChevron() {
-  return <IonIcon icon={chevronForward} className={styles['chevron']} aria-hidden="true" />;
+  return (
+    <svg className={styles['chevron']} viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d="m184 112 144 144-144 144"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48px"
+      />
+    </svg>
+  );
 }
 
 /** "assets/images/share.svg" → "Share": a name for an action that was given none. */

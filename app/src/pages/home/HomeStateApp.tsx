@@ -44,10 +44,13 @@ export function HomeStateApp({ tabs }: HomeStateAppProps) {
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      if (isIos()) trace('User granted permission: ' + (await pushMessaging.requestPermission()));
-      await storePushToken();
-    })();
+    // the token does not wait for the agent to answer the permission prompt
+    if (isIos()) {
+      void pushMessaging
+        .requestPermission()
+        .then((status) => trace('User granted permission: ' + status));
+    }
+    void storePushToken();
     const stop = pushMessaging.onMessage((message) => {
       if (live) showForegroundMessage(message);
     });

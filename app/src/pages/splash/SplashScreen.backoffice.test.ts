@@ -25,9 +25,14 @@ let calls: StoreCall[] = [];
 const callsOf = (op: StoreCall['op'], key: string) =>
   calls.filter((call) => call.op === op && call.key === key);
 
+/** How often the app asked for the key since the store was last watched, from memory or not. */
+const readsOf = (key: string) =>
+  vi.mocked(Preference.readData).mock.calls.filter(([asked]) => asked === key).length;
+
 /** Records what the app asks of the real store from now on; writes take `writeDelayMs` longer. */
 function watchStore(writeDelayMs: number): void {
   calls = [];
+  vi.spyOn(Preference, 'readData').mockClear();
   webSecureStore.get = async (key) => {
     const value = await realStore.get(key);
     calls.push({ op: 'get', key, at: performance.now() });
@@ -68,6 +73,7 @@ const shown = (name: string): Promise<number> =>
   );
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Object.assign(webSecureStore, realStore);
   screens?.disconnect();
 });
@@ -122,7 +128,8 @@ describe.each([
 
   it('leaves it unwritten and opens the login screen', async () => {
     await shown('login');
-    expect(callsOf('get', 'web_key').length).toBeGreaterThan(0);
+    // the key was looked at (from memory: it was just written), and left as it was
+    expect(readsOf('web_key')).toBeGreaterThan(0);
     expect(callsOf('set', 'web_key')).toEqual([]);
     await expect(realStore.get('web_key')).resolves.toBe(stored);
   });
@@ -143,13 +150,15 @@ describe('start with a valid stored session', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(shownAt.has('login')).toBe(false);
     expect(calls.filter((call) => call.op === 'set')).toEqual([]);
-    // each check reads the token once; its requests read "web_key" for their header
+    // each check reads the token once; its requests ask for "web_key" for their header, and
+    // nothing else does
     const checks = callsOf('get', 'access_token').length;
-    const keyReads = callsOf('get', 'web_key').length;
+    const keyReads = readsOf('web_key');
     expect(checks).toBeGreaterThan(0);
     watchStore(0);
     await expect(SessionManager.sessionExists()).resolves.toBe(true);
     expect(callsOf('get', 'access_token')).toHaveLength(1);
-    expect(keyReads).toBe(checks * callsOf('get', 'web_key').length);
+    expect(readsOf('web_key')).toBeGreaterThan(0);
+    expect(keyReads).toBe(checks * readsOf('web_key'));
   });
 });

@@ -31,7 +31,10 @@ export class DeviceRequest extends BasePushRequest {
   }
 
   async updateAppInfo(): Promise<void> {
-    const device = await deviceInfoSource.deviceInfo();
+    const [device, app] = await Promise.all([
+      deviceInfoSource.deviceInfo(),
+      deviceInfoSource.appInfo(),
+    ]);
     let deviceId = UNDEFINED;
     let model = UNDEFINED;
     let systemVersion = UNDEFINED;
@@ -40,7 +43,6 @@ export class DeviceRequest extends BasePushRequest {
       model = device.model ?? UNDEFINED;
       systemVersion = device.osVersion ?? UNDEFINED;
     }
-    const app = await deviceInfoSource.appInfo();
     this.appInfo = {
       appname: 'QOR Agency',
       appversion: app.version,

@@ -1,29 +1,21 @@
-// The filter benchmark's page: the policy list screen over a long module of the reference
-// back-office, driven by scripts/bench-filter.ts through window.qorFilterBench.
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/raleway/400.css';
-import '@fontsource/raleway/500.css';
-import '@/theme/variables.css';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { config } from '@/config';
-import { LoginRequest } from '@/network/services/login/loginRequest';
+// The policy list's bench page: the policy list screen over a long module of the reference
+// back-office, driven through window.qorPolicyBench by scripts/bench-filter.ts (keystrokes in its
+// search field) and scripts/bench-memory.ts (what the loaded and scrolled list holds).
+// first, so that the app's styles come before the screen's own, as in the app
+import {
+  frame,
+  loadAll,
+  scroller,
+  scrollThrough,
+  signInAndShow,
+  type PagedStatus,
+  type ScrollRun,
+  type SignIn,
+} from './benchPage';
 import { loadRecordList } from '@/network/services/records/recordsService';
 import { PoliciesView } from '@/pages/policy/Policies';
 import { PolicyListState } from '@/pages/policy/policyListState';
 import { filterPolicies } from '@/pages/policy/policyFilter';
-import { SessionManager } from '@/session/sessionManager';
-import { Preference } from '@/utils/appPreference';
-
-export interface FilterBenchStatus {
-  records: number;
-  isEnd: boolean;
-  isLoading: boolean | undefined;
-}
 
 export interface FilterRun {
   /** per keystroke: the screen's local filter over the loaded policies, as the screen runs it */
@@ -38,30 +30,28 @@ export interface FilterRun {
   isolated: boolean;
 }
 
-export interface FilterBenchApi {
+export interface PolicyBenchApi {
   /** signs in, then shows the policy list over the module */
-  start(options: { email: string; password: string; module: string }): Promise<boolean>;
-  status(): FilterBenchStatus;
+  start(options: SignIn): Promise<boolean>;
+  status(): PagedStatus;
   /** scrolls to the end until the back-office has no page left; the number of policies */
   loadAll(timeoutMs: number): Promise<number>;
+  /** scrolls from top to end, stepPx a frame, timing every frame */
+  scrollThrough(stepPx: number): Promise<ScrollRun>;
   /** types each query key by key into the search field, then deletes it key by key */
   typeThrough(queries: string[], rounds: number): Promise<FilterRun>;
 }
 
 declare global {
   interface Window {
-    qorFilterBench?: FilterBenchApi;
+    qorPolicyBench?: PolicyBenchApi;
   }
 }
-
-setupIonicReact({ mode: 'md' });
 
 let state: PolicyListState | undefined;
 
 /** frames after the first that a list may take to show what the filter gives */
 const MAX_FRAMES = 5;
-
-const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /** After every task already queued (React's commit and effects among them). */
 const afterQueuedTasks = () =>
@@ -76,10 +66,6 @@ async function nextFrameWork(): Promise<number> {
   const start = await frame();
   await afterQueuedTasks();
   return performance.now() - start;
-}
-
-function scroller(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('[data-paged-scroller]');
 }
 
 function searchField(): HTMLInputElement {
@@ -105,7 +91,7 @@ function shows(text: string): boolean {
   return first !== null && (first.textContent ?? '').includes(expected.po_no ?? '');
 }
 
-function status(): FilterBenchStatus {
+function status(): PagedStatus {
   return {
     records: state?.records?.length ?? 0,
     isEnd: state?.isEnd ?? false,
@@ -122,42 +108,21 @@ function keystrokes(queries: string[]): string[] {
   });
 }
 
-window.qorFilterBench = {
-  async start({ email, password, module }) {
-    await Preference.writeData('web_key', config.apiKey);
-    const signedIn = await SessionManager.loginWithRequest(new LoginRequest(email, password));
-    if (!signedIn) return false;
-    const root = document.getElementById('root');
-    if (root === null) throw new Error('The page has no #root element');
+window.qorPolicyBench = {
+  start(options) {
     const benched = new PolicyListState({
-      load: (page, searchKey) => loadRecordList(module, { qPage: page, qSearchKey: searchKey }),
+      load: (page, searchKey) =>
+        loadRecordList(options.module, { qPage: page, qSearchKey: searchKey }),
     });
     state = benched;
-    createRoot(root).render(
-      <StrictMode>
-        <IonApp>
-          <div className="ion-page">
-            <PoliciesView create={() => benched} />
-          </div>
-        </IonApp>
-      </StrictMode>,
-    );
-    return true;
+    return signInAndShow(options, <PoliciesView create={() => benched} />);
   },
 
   status,
 
-  async loadAll(timeoutMs) {
-    const until = performance.now() + timeoutMs;
-    while (!status().isEnd) {
-      if (performance.now() > until) throw new Error(`Still loading: ${JSON.stringify(status())}`);
-      await frame();
-      const element = scroller();
-      if (state === undefined || state.isLoading !== false || element === null) continue;
-      element.scrollTop = element.scrollHeight;
-    }
-    return status().records;
-  },
+  loadAll: (timeoutMs) => loadAll(status, timeoutMs),
+
+  scrollThrough,
 
   async typeThrough(queries, rounds) {
     const list = state;
