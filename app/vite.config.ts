@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { parseConfig } from './src/configSchema.ts';
 
 const appVersion = (
@@ -10,13 +10,69 @@ const appVersion = (
   }
 ).version;
 
+/**
+ * Preloads the Latin faces of the app font from the page itself: otherwise they are only asked
+ * for once the first text is laid out, and that text is laid out again when they come.
+ */
+function preloadLatinFaces(): Plugin {
+  let base = '/';
+  return {
+    name: 'qor-preload-latin-faces',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) =>
+        Object.keys(bundle ?? {})
+          .filter((file) => /raleway-latin-\d+-normal-[\w-]+\.woff2$/.test(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: base + file,
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          })),
+    },
+  };
+}
+
+/**
+ * Marks the start chunk for eager compilation: the start calls most of its functions, and V8
+ * then compiles them all as the file streams in, off the main thread, instead of each on its
+ * first call.
+ */
+function compileStartEagerly(): Plugin {
+  return {
+    name: 'qor-compile-start-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the build's own additions at the top of the chunk: the hint must come first
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) {
+            chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
     // fails the build with the list of missing or malformed settings
     parseConfig({ ...loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_') });
   }
   return {
-    plugins: [react()],
+    plugins: [react(), preloadLatinFaces(), compileStartEagerly()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     server: { host: 'localhost', port: 5173, strictPort: true },
@@ -36,6 +92,23 @@ export default defineConfig(({ command, mode }) => {
         'react-virtuoso',
       ],
     },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic's component modules only declare (a component takes effect once defined): those
+          // no screen uses are left out
+          moduleSideEffects: [{ test: /@ionic\/core\/components\//, sideEffects: false }],
+          // the helpers @ionic/react wraps its components with, called where the module loads
+          manualPureFunctions: [
+            'createForwardRef',
+            'createReactComponent',
+            'React.createContext',
+            'React.memo',
+          ],
+        },
+      },
+    },
   };
 });

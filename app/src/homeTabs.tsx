@@ -8,12 +8,21 @@ import {
   refresh,
 } from 'ionicons/icons';
 import { createRef } from 'react';
+import { lazyScreen } from '@/lazyScreens';
 import type { HomeTab, HomeTabAction } from '@/pages/home/homeTab';
 import { QorHome, type QorHomeState } from '@/pages/home/QorHome';
-import { MoreApp } from '@/pages/more/MoreApp';
-import { NewsList, type NewsListState } from '@/pages/news/NewsList';
-import { Policies, type PoliciesState } from '@/pages/policy/Policies';
-import { PresentationScreen } from '@/pages/presentation/PresentationScreen';
+import type { NewsListState } from '@/pages/news/NewsList';
+import type { PoliciesState } from '@/pages/policy/Policies';
+
+// the dashboard comes with the shell; the other tabs' code when idle, or when first shown (the
+// shell's bars stay while it comes)
+const Policies = lazyScreen(() => import('@/pages/policy/Policies').then((m) => m.Policies), null);
+const PresentationScreen = lazyScreen(
+  () => import('@/pages/presentation/PresentationScreen').then((m) => m.PresentationScreen),
+  null,
+);
+const NewsList = lazyScreen(() => import('@/pages/news/NewsList').then((m) => m.NewsList), null);
+const MoreApp = lazyScreen(() => import('@/pages/more/MoreApp').then((m) => m.MoreApp), null);
 
 const refreshWith = (onPress: HomeTabAction['onPress']): HomeTabAction => ({
   label: 'Refresh',

@@ -1,48 +1,72 @@
+import { IonContent, useIonViewDidEnter } from '@ionic/react';
 import type { ComponentType } from 'react';
+import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { HOME_TABS } from '@/homeTabs';
+import { lazyScreen, prefetchScreens, screenCodeOf, type ScreenCode } from '@/lazyScreens';
+import { appNavigator } from '@/navigation/navigator';
 import {
   ALL_ROUTE_NAMES,
   InternalPaths,
   RouteNames,
+  routePath,
   type RouteName,
 } from '@/navigation/routeNames';
 import { unavailableScreen } from '@/pages/common/UnavailableScreen';
-import { WhatsNewDetails } from '@/pages/common/WhatsNewDetails';
 import { HomeStateApp } from '@/pages/home/HomeStateApp';
-import { LinksScreen } from '@/pages/link/LinksScreen';
 import { LoginApp } from '@/pages/login/LoginApp';
-import { MemoDetail } from '@/pages/memo/MemoDetail';
-import { Memos } from '@/pages/memo/Memos';
-import { MemosCategories } from '@/pages/memo/MemosCategories';
-import { AddPolicy } from '@/pages/policy/AddPolicy';
-import { PoliciesListScreen } from '@/pages/policy/Policies';
-import { PolicyDefermentScreen } from '@/pages/policy/PolicyDefermentScreen';
-import { PolicyDetails } from '@/pages/policy/PolicyDetails';
-import { SearchPolicyScreen } from '@/pages/policy/SearchPolicy';
-import { SearchPolicyList } from '@/pages/policy/SearchPolicyList';
-import { CompanyProfile } from '@/pages/presentation/CompanyProfile';
-import { CompanyRecognition } from '@/pages/presentation/CompanyRecognition';
-import { ENameCard } from '@/pages/presentation/ENameCard';
-import { PowerNewsDetails } from '@/pages/presentation/PowerNewsDetails';
-import { PowerNewsScreen } from '@/pages/presentation/PowerNewsScreen';
 
 function HomeScreen() {
+  // the other screens' code comes once the shell is in, so opening one does not wait for it
+  useIonViewDidEnter(() => prefetchScreens());
   return <HomeStateApp tabs={HOME_TABS} />;
+}
+
+const pop = () => appNavigator.pop();
+
+/** A pushed screen whose code comes on demand, with its title and Back until it is there. */
+function pushedScreen<P extends object>(title: string, load: () => Promise<ComponentType<P>>) {
+  return lazyScreen(
+    load,
+    // a page the outlet does not know: it keeps waiting for the screen's own, and runs that
+    // one's entrance as usual once the code is there
+    <div className="ion-page">
+      <ScreenHeader title={title} onBack={pop} />
+      <IonContent />
+    </div>,
+  );
 }
 
 const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   [RouteNames.login]: LoginApp,
   [RouteNames.home]: HomeScreen,
-  [RouteNames.policiesList]: PoliciesListScreen,
-  [RouteNames.addPolicy]: AddPolicy,
-  [RouteNames.memosCategory]: MemosCategories,
-  [RouteNames.memos]: Memos,
-  [RouteNames.memosDetail]: MemoDetail,
-  [RouteNames.companyProfile]: CompanyProfile,
-  [RouteNames.companyRecognition]: CompanyRecognition,
-  [RouteNames.powerNews]: PowerNewsScreen,
-  [RouteNames.enameCard]: ENameCard,
-  [RouteNames.links]: LinksScreen,
+  [RouteNames.policiesList]: pushedScreen('Policies', () =>
+    import('@/pages/policy/Policies').then((m) => m.PoliciesListScreen),
+  ),
+  [RouteNames.addPolicy]: pushedScreen('Add policy', () =>
+    import('@/pages/policy/AddPolicy').then((m) => m.AddPolicy),
+  ),
+  [RouteNames.memosCategory]: pushedScreen('Memo', () =>
+    import('@/pages/memo/MemosCategories').then((m) => m.MemosCategories),
+  ),
+  [RouteNames.memos]: pushedScreen('Memo', () => import('@/pages/memo/Memos').then((m) => m.Memos)),
+  [RouteNames.memosDetail]: pushedScreen('Memo Details', () =>
+    import('@/pages/memo/MemoDetail').then((m) => m.MemoDetail),
+  ),
+  [RouteNames.companyProfile]: pushedScreen('Company Profile', () =>
+    import('@/pages/presentation/CompanyProfile').then((m) => m.CompanyProfile),
+  ),
+  [RouteNames.companyRecognition]: pushedScreen('Company Recognition', () =>
+    import('@/pages/presentation/CompanyRecognition').then((m) => m.CompanyRecognition),
+  ),
+  [RouteNames.powerNews]: pushedScreen('Power News', () =>
+    import('@/pages/presentation/PowerNewsScreen').then((m) => m.PowerNewsScreen),
+  ),
+  [RouteNames.enameCard]: pushedScreen('EName Card', () =>
+    import('@/pages/presentation/ENameCard').then((m) => m.ENameCard),
+  ),
+  [RouteNames.links]: pushedScreen('Links', () =>
+    import('@/pages/link/LinksScreen').then((m) => m.LinksScreen),
+  ),
 };
 
 // the titles the screens of these routes will have
@@ -69,10 +93,35 @@ export const UnknownRouteScreen = unavailableScreen('QOR');
 
 /** Screens pushed with parameters, at paths of their own. */
 export const internalRoutes: Record<string, ComponentType> = {
-  [InternalPaths.whatsNewDetails]: WhatsNewDetails,
-  [InternalPaths.policyDetails]: PolicyDetails,
-  [InternalPaths.policyDeferment]: PolicyDefermentScreen,
-  [InternalPaths.searchPolicy]: SearchPolicyScreen,
-  [InternalPaths.searchPolicyList]: SearchPolicyList,
-  [InternalPaths.powerNewsDetails]: PowerNewsDetails,
+  [InternalPaths.whatsNewDetails]: pushedScreen("What's New", () =>
+    import('@/pages/common/WhatsNewDetails').then((m) => m.WhatsNewDetails),
+  ),
+  [InternalPaths.policyDetails]: pushedScreen('Policy details', () =>
+    import('@/pages/policy/PolicyDetails').then((m) => m.PolicyDetails),
+  ),
+  [InternalPaths.policyDeferment]: pushedScreen('Policy deferment', () =>
+    import('@/pages/policy/PolicyDefermentScreen').then((m) => m.PolicyDefermentScreen),
+  ),
+  [InternalPaths.searchPolicy]: pushedScreen('Search policy', () =>
+    import('@/pages/policy/SearchPolicy').then((m) => m.SearchPolicyScreen),
+  ),
+  [InternalPaths.searchPolicyList]: pushedScreen('Search results', () =>
+    import('@/pages/policy/SearchPolicyList').then((m) => m.SearchPolicyList),
+  ),
+  [InternalPaths.powerNewsDetails]: pushedScreen('Power News', () =>
+    import('@/pages/presentation/PowerNewsDetails').then((m) => m.PowerNewsDetails),
+  ),
 };
+
+const codeAt = new Map<string, ScreenCode>(
+  [
+    ...Object.entries(routeTable).map(([name, screen]) => [routePath(name), screen] as const),
+    ...Object.entries(internalRoutes),
+  ].flatMap(([path, screen]) => {
+    const code = screenCodeOf(screen);
+    return code === undefined ? [] : [[path, code] as const];
+  }),
+);
+
+/** The code of the screen at an address, if it comes on demand. */
+export const screenCodeAt = (pathname: string): ScreenCode | undefined => codeAt.get(pathname);
