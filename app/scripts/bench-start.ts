@@ -3,17 +3,16 @@
 // production builds served as static files; each run opens a fresh page in headless Chromium at a
 // phone's size, with the CPU slowed 4× and the HTTP cache off, and times the first painted frame
 // of the screen's title: "Blank" there, the home shell's "Dashboard" here.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext } from 'playwright';
 import { build } from 'vite';
 import { DEMO_AGENTS } from '@qor/backoffice/seed';
 import { startBackoffice, type RunningBackoffice } from '@qor/backoffice/testing';
-import { launchChromium, percentile } from './benchSupport.ts';
+import { launchChromium, percentile, servePage } from './benchSupport.ts';
 import { appDir, buildProduction } from './productionBuild.ts';
 
 const RUNS = Number(process.env['QOR_BENCH_RUNS'] ?? 9);
@@ -43,45 +42,6 @@ async function buildBlank(outDir: string): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   });
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves a build as files, its page at every address without a file extension. */
-async function serveBuild(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = resolve(root, '.' + path);
-      if (file !== root && !file.startsWith(root + sep)) {
-        res.writeHead(403).end();
-        return;
-      }
-      if (extname(file) === '') file = join(root, 'index.html');
-      try {
-        const body = await readFile(file);
-        res
-          .writeHead(200, {
-            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-            'cache-control': 'no-store',
-          })
-          .end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    })();
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}`, server };
 }
 
 /** When a start's screen was drawn, in ms since the navigation began. */
@@ -213,8 +173,8 @@ async function main(): Promise<number> {
   try {
     await buildBlank(join(outDir, 'blank'));
     await buildProduction(join(outDir, 'app'), appSettings(backoffice));
-    const blank = await serveBuild(join(outDir, 'blank'));
-    const app = await serveBuild(join(outDir, 'app'));
+    const blank = await servePage(join(outDir, 'blank'), { app: true });
+    const app = await servePage(join(outDir, 'app'), { app: true });
     servers.push(blank.server, app.server);
     browser = await launchChromium();
     const options = { viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true };

@@ -56,21 +56,33 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
 
-export async function servePage(root: string): Promise<{ url: string; server: Server }> {
+export interface ServeOptions {
+  /**
+   * An app build rather than one bench page: its page at every address without a file extension,
+   * and no cross-origin isolation (it would block the pictures of the agency website).
+   */
+  app?: boolean;
+}
+
+/** Serves a folder of built files on a loopback port of its own. */
+export async function servePage(
+  root: string,
+  { app = false }: ServeOptions = {},
+): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     void (async () => {
-      const file = resolve(
-        root,
-        '.' + decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname),
-      );
-      if (!file.startsWith(root + sep)) {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      let file = resolve(root, '.' + path);
+      if (file !== root && !file.startsWith(root + sep)) {
         res.writeHead(403).end();
         return;
       }
+      if (app && extname(file) === '') file = join(root, 'index.html');
       try {
         const body = await readFile(file);
         const type = TYPES[extname(file)] ?? 'application/octet-stream';
@@ -79,8 +91,12 @@ export async function servePage(root: string): Promise<{ url: string; server: Se
             'content-type': type,
             'cache-control': 'no-store',
             // cross-origin isolation gives the clock microseconds instead of 0.1 ms steps
-            'cross-origin-opener-policy': 'same-origin',
-            'cross-origin-embedder-policy': 'require-corp',
+            ...(app
+              ? {}
+              : {
+                  'cross-origin-opener-policy': 'same-origin',
+                  'cross-origin-embedder-policy': 'require-corp',
+                }),
           })
           .end(body);
       } catch {
