@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { parseConfig } from './src/configSchema.ts';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.ts';
+import { readDevelopmentSettings } from './build/developmentSettings.ts';
 
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -42,8 +44,57 @@ function preloadLatinFaces(): Plugin {
   };
 }
 
+const START_MODULE = fileURLToPath(new URL('./src/startApp.tsx', import.meta.url));
+
+const isStartChunk = (chunk: { type: string; facadeModuleId?: string | null; isEntry?: boolean }) =>
+  chunk.type === 'chunk' && (chunk.isEntry === true || chunk.facadeModuleId === START_MODULE);
+
 /**
- * Marks the start chunk for eager compilation: the start calls most of its functions, and V8
+ * The page fetches the code and styles of its first screens itself, beside the small entry that
+ * starts the session check: the entry imports them only once it has run.
+ */
+function preloadStartChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'qor-preload-start-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle }) => {
+        const chunks = Object.values(bundle ?? {});
+        const start = chunks.find(
+          (chunk) => chunk.type === 'chunk' && chunk.facadeModuleId === START_MODULE,
+        );
+        if (start === undefined || start.type !== 'chunk') return [];
+        const entryFiles = new Set(
+          chunks.flatMap((chunk) =>
+            chunk.type === 'chunk' && chunk.isEntry ? [chunk.fileName, ...chunk.imports] : [],
+          ),
+        );
+        const scripts = [start.fileName, ...start.imports].filter((file) => !entryFiles.has(file));
+        const styles = [...(start.viteMetadata?.importedCss ?? [])];
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * Marks the start chunks for eager compilation: the start calls most of its functions, and V8
  * then compiles them all as the file streams in, off the main thread, instead of each on its
  * first call.
  */
@@ -57,7 +108,7 @@ function compileStartEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) {
+          if (chunk.type === 'chunk' && isStartChunk(chunk)) {
             chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
           }
         }
@@ -68,11 +119,20 @@ function compileStartEagerly(): Plugin {
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build' && mode === 'production') {
-    // fails the build with the list of missing or malformed settings
-    parseConfig({ ...loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_') });
+    // fails the build with the list of missing, malformed or development settings
+    parseConfig(
+      { ...loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_') },
+      { development: readDevelopmentSettings() },
+    );
   }
   return {
-    plugins: [react(), preloadLatinFaces(), compileStartEagerly()],
+    plugins: [
+      react(),
+      preloadLatinFaces(),
+      preloadStartChunk(),
+      compileStartEagerly(),
+      contentSecurityPolicyPlugin(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     server: { host: 'localhost', port: 5173, strictPort: true },

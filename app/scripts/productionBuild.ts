@@ -1,12 +1,13 @@
-// A release build of the app made by a script: the development values stand in for the
-// configuration a release reads from its environment.
+// A build of the app as a release is built (minified, production React, production trace), made
+// by a script: the development values stand in for the configuration a release reads from its
+// environment. Its mode is not "production", which refuses development values.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, loadEnv } from 'vite';
 
 export const appDir = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds the app in production mode into `outDir`; `settings` replace development values. */
+/** Builds the app for production into `outDir`; `settings` replace development values. */
 export async function buildProduction(
   outDir: string,
   settings: Record<string, string> = {},
@@ -17,7 +18,7 @@ export async function buildProduction(
   await build({
     root: appDir,
     configFile: join(appDir, 'vite.config.ts'),
-    mode: 'production',
+    mode: 'benchmark',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, manifest: options.manifest ?? false },
   });

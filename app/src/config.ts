@@ -9,6 +9,7 @@ export const config: AppConfig = parseConfig({
   VITE_DOWNLOAD_AUTH: import.meta.env.VITE_DOWNLOAD_AUTH,
   VITE_VIDEO_THUMB_HOST: import.meta.env.VITE_VIDEO_THUMB_HOST,
   VITE_VIDEO_SHORT_LINK_HOST: import.meta.env.VITE_VIDEO_SHORT_LINK_HOST,
+  VITE_VIDEO_EMBED_HOST: import.meta.env.VITE_VIDEO_EMBED_HOST,
   VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
   VITE_DEV_PUSH_CHANNEL_URL: import.meta.env.VITE_DEV_PUSH_CHANNEL_URL,
 });

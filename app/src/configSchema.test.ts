@@ -9,6 +9,7 @@ const valid = {
   VITE_DOWNLOAD_AUTH: 'A'.repeat(21),
   VITE_VIDEO_THUMB_HOST: 'https://img.example.com',
   VITE_VIDEO_SHORT_LINK_HOST: 'youtu.be',
+  VITE_VIDEO_EMBED_HOST: 'https://www.youtube.com',
 };
 
 describe('parseConfig', () => {
@@ -35,6 +36,16 @@ describe('parseConfig', () => {
     ['a 20-character auth value', { VITE_DOWNLOAD_AUTH: 'A'.repeat(20) }, /must be 21/],
     ['a timeout that is not a number', { VITE_REQUEST_TIMEOUT_MS: '30s' }, /TIMEOUT/],
     ['a website that is not a URL', { VITE_AGENCY_WEBSITE_URL: 'www.example.my' }, /not a URL/],
+    [
+      'a missing video embed host',
+      { VITE_VIDEO_EMBED_HOST: '' },
+      /VITE_VIDEO_EMBED_HOST is missing/,
+    ],
+    [
+      'a video embed host with a path',
+      { VITE_VIDEO_EMBED_HOST: 'https://www.youtube.com/embed' },
+      /VITE_VIDEO_EMBED_HOST must be an origin/,
+    ],
   ])('rejects %s', (_case, change, message) => {
     expect(() => parseConfig({ ...valid, ...change })).toThrow(ConfigError);
     expect(() => parseConfig({ ...valid, ...change })).toThrow(message);

@@ -15,6 +15,8 @@ export interface AppConfig {
   videoThumbHost: string;
   /** the video service's short-link host, e.g. youtu.be */
   videoShortLinkHost: string;
+  /** base URL of the video service's embeddable player, e.g. https://www.youtube.com */
+  videoEmbedHost: string;
   /** upper bound of one request, connect and answer together */
   requestTimeoutMs: number;
   /** base URL of the reference back-office's development push channel (browser only), or undefined */
@@ -33,8 +35,19 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 
-/** Reads and checks every setting; reports all problems at once. */
-export function parseConfig(env: Env): AppConfig {
+/** What a production build is checked against. */
+export interface ProductionCheck {
+  /** the development settings: a production build must not carry their secrets */
+  development: Env;
+}
+
+const DEV_PUSH_SETTING = /^VITE_DEV_PUSH/;
+
+/**
+ * Reads and checks every setting; reports all problems at once. With `production`, development
+ * addresses, the development secrets and the development push channel are problems too.
+ */
+export function parseConfig(env: Env, production?: ProductionCheck): AppConfig {
   const problems: string[] = [];
   const text = (name: string): string => {
     const value = env[name];
@@ -48,6 +61,15 @@ export function parseConfig(env: Env): AppConfig {
     const value = text(name);
     if (value !== '' && value.length !== length) {
       problems.push(`${name} must be ${length} characters long (it has ${value.length})`);
+    }
+    const developmentValue = production?.development[name];
+    if (
+      value !== '' &&
+      typeof developmentValue === 'string' &&
+      developmentValue.trim().toLowerCase() === value.toLowerCase()
+    ) {
+      // the value itself stays out of the message: it may be on its way into a build log
+      problems.push(`${name} is the development value; a production build needs its own`);
     }
     return value;
   };
@@ -63,7 +85,14 @@ export function parseConfig(env: Env): AppConfig {
       problems.push(`${name} is not a URL: ${value}`);
       return undefined;
     }
-    if (
+    if (production !== undefined) {
+      if (parsed.protocol !== 'https:') {
+        problems.push(`${name} must use https in a production build: ${value}`);
+      }
+      if (isLoopbackHost(parsed.hostname)) {
+        problems.push(`${name} must not point at a loopback host in a production build: ${value}`);
+      }
+    } else if (
       parsed.protocol !== 'https:' &&
       !(parsed.protocol === 'http:' && isLoopbackHost(parsed.hostname))
     ) {
@@ -85,8 +114,17 @@ export function parseConfig(env: Env): AppConfig {
   const downloadAuth = fixedLength('VITE_DOWNLOAD_AUTH', 21);
   const videoThumbHost = url('VITE_VIDEO_THUMB_HOST') ?? '';
   const videoShortLinkHost = text('VITE_VIDEO_SHORT_LINK_HOST');
+  const videoEmbedHost = url('VITE_VIDEO_EMBED_HOST') ?? '';
+  if (videoEmbedHost !== '' && new URL(videoEmbedHost).pathname !== '/') {
+    problems.push(`VITE_VIDEO_EMBED_HOST must be an origin, without a path: ${videoEmbedHost}`);
+  }
   if (videoShortLinkHost !== '' && !/^[a-z0-9.-]+$/i.test(videoShortLinkHost)) {
     problems.push(`VITE_VIDEO_SHORT_LINK_HOST must be a host name: ${videoShortLinkHost}`);
+  }
+  if (production !== undefined && isLoopbackHost(videoShortLinkHost.toLowerCase())) {
+    problems.push(
+      `VITE_VIDEO_SHORT_LINK_HOST must not be a loopback host in a production build: ${videoShortLinkHost}`,
+    );
   }
   let requestTimeoutMs = 30_000;
   const rawTimeout = env['VITE_REQUEST_TIMEOUT_MS'];
@@ -97,6 +135,15 @@ export function parseConfig(env: Env): AppConfig {
     }
   }
   const devPushChannelUrl = url('VITE_DEV_PUSH_CHANNEL_URL', { optional: true });
+  if (production !== undefined) {
+    for (const [name, value] of Object.entries(env)) {
+      if (DEV_PUSH_SETTING.test(name) && typeof value === 'string' && value.trim() !== '') {
+        problems.push(
+          `${name} must not be set in a production build: it is the development push channel`,
+        );
+      }
+    }
+  }
 
   if (problems.length > 0) {
     throw new ConfigError(`Invalid app configuration:\n- ${problems.join('\n- ')}`);
@@ -109,6 +156,7 @@ export function parseConfig(env: Env): AppConfig {
     downloadAuth,
     videoThumbHost,
     videoShortLinkHost,
+    videoEmbedHost,
     requestTimeoutMs,
     devPushChannelUrl,
   };

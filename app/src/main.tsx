@@ -5,29 +5,12 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MainApp } from '@/App';
-import { pushMessaging } from '@/platform';
+import { startSessionCheck } from '@/session/startSessionCheck';
 import { registerConfigSecrets } from '@/utils/configSecrets';
 
-async function main(): Promise<void> {
-  // before anything can write a trace line
-  registerConfigSecrets();
-  // every start begins at the splash, whatever address the page was opened at
-  if (location.pathname !== '/') history.replaceState(null, '', '/' + location.search);
-  // Ionic picks the look: iOS on iPhones (or with ?ionic:mode=ios), Material elsewhere
-  // the hardware Back button is honoured in browsers too, so blocking dialogs behave the same there
-  setupIonicReact({ swipeBackEnabled: false, hardwareBackButton: true });
-  await pushMessaging.init();
-  const root = document.getElementById('root');
-  if (root === null) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <StrictMode>
-      <MainApp />
-    </StrictMode>,
-  );
-}
-
-void main();
+// before anything can write a trace line
+registerConfigSecrets();
+// the first screen waits for this answer alone: its requests go out while the frame's code (the
+// page preloads it) arrives and runs
+startSessionCheck();
+void import('@/startApp').then(({ startApp }) => startApp());

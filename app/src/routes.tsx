@@ -67,17 +67,25 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   [RouteNames.links]: pushedScreen('Links', () =>
     import('@/pages/link/LinksScreen').then((m) => m.LinksScreen),
   ),
+  [RouteNames.dop]: pushedScreen('DOP', () => import('@/pages/dop/Dop').then((m) => m.Dop)),
+  [RouteNames.photoCategory]: pushedScreen('Photo Category', () =>
+    import('@/pages/photos/PhotoCategory').then((m) => m.PhotoCategory),
+  ),
+  [RouteNames.videoCategory]: pushedScreen('Video Category', () =>
+    import('@/pages/videos/VideoCategory').then((m) => m.VideoCategory),
+  ),
+  [RouteNames.calendarEvents]: pushedScreen('Calendar', () =>
+    import('@/pages/event/EventsCalendar').then((m) => m.EventsCalendar),
+  ),
+  [RouteNames.resultsHome]: pushedScreen('Results', () =>
+    import('@/pages/results/ResultsHome').then((m) => m.ResultsHome),
+  ),
 };
 
 // the titles the screens of these routes will have
 const TITLES_OF_UNBUILT: Partial<Record<RouteName, string>> = {
   [RouteNames.downloadHome]: 'Downloads',
-  [RouteNames.calendarEvents]: 'Calendar',
-  [RouteNames.videoCategory]: 'Video Category',
-  [RouteNames.photoCategory]: 'Photo Category',
   [RouteNames.shareListing]: 'Listing',
-  [RouteNames.resultsHome]: 'Results',
-  [RouteNames.dop]: 'DOP',
 };
 
 /** The screens of the named routes: every name has one. */
@@ -110,6 +118,21 @@ export const internalRoutes: Record<string, ComponentType> = {
   ),
   [InternalPaths.powerNewsDetails]: pushedScreen('Power News', () =>
     import('@/pages/presentation/PowerNewsDetails').then((m) => m.PowerNewsDetails),
+  ),
+  [InternalPaths.photoList]: pushedScreen('Photos', () =>
+    import('@/pages/photos/PhotoList').then((m) => m.PhotoList),
+  ),
+  [InternalPaths.imageGallery]: pushedScreen('', () =>
+    import('@/pages/common/ImageGallery').then((m) => m.ImageGallery),
+  ),
+  [InternalPaths.imageFromFileGallery]: pushedScreen('', () =>
+    import('@/pages/common/ImageGallery').then((m) => m.ImageFromFileGallery),
+  ),
+  [InternalPaths.videoList]: pushedScreen('Videos', () =>
+    import('@/pages/videos/VideoList').then((m) => m.VideoList),
+  ),
+  [InternalPaths.youtubeVideoPlayer]: pushedScreen('Video', () =>
+    import('@/pages/videos/YoutubeVideoPlayer').then((m) => m.YoutubeVideoPlayer),
   ),
 };
 

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_AUTH?: string;
   readonly VITE_VIDEO_THUMB_HOST?: string;
   readonly VITE_VIDEO_SHORT_LINK_HOST?: string;
+  readonly VITE_VIDEO_EMBED_HOST?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_DEV_PUSH_CHANNEL_URL?: string;
 }

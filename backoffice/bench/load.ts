@@ -1,5 +1,5 @@
 // npm run bench:load -w backoffice: the back-office under load. A back-office of its own, on a
-// temporary database whose demo agent has 12,000 more policies, serves 50 connections for 20 s
+// temporary production database, whose one agent has 12,340 policies, serves 50 connections for 20 s
 // of policy pages and then 20 s of policy search pages, each spread over all the pages there are.
 import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
@@ -9,10 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
-import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 
-const EXTRA_POLICIES = 12_000;
+const POLICIES = 12_340;
 const PAGE_SIZE = 20;
 const CONNECTIONS = 50;
 const DURATION_S = 20;
@@ -22,8 +21,13 @@ const GOAL = { requestsPerSecond: 1000, p99Ms: 200 };
 const DEADLINE_MS = 110_000;
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
-const agent = DEMO_AGENTS.aisyah;
-const policies = DEMO_POLICIES.count + EXTRA_POLICIES;
+// production has no demo agents: this one is added as an agents file adds its agents
+const agent = {
+  agentId: 'L0001',
+  email: 'load.bench@agency.example',
+  password: 'load-bench-password',
+};
+const policies = POLICIES;
 
 interface Served {
   apiBase: string;
@@ -36,7 +40,19 @@ async function serve(): Promise<void> {
   const apiKey = randomBytes(18).toString('base64url');
   const backoffice = await startBackoffice(
     { mode: 'production', apiKey, dbPath: join(dir, 'backoffice.sqlite'), pageSize: PAGE_SIZE },
-    { manyPolicies: { agentId: agent.agentId, count: EXTRA_POLICIES } },
+    {
+      agents: [
+        {
+          agent_id: agent.agentId,
+          agency_id: 'AG01',
+          ag_name: 'Load Bench',
+          ag_email: agent.email,
+          ag_agentcode: 'QL00001',
+          password: agent.password,
+        },
+      ],
+      manyPolicies: { agentId: agent.agentId, count: POLICIES },
+    },
   );
   process.once('disconnect', () => {
     void backoffice.close().then(() => rm(dir, { recursive: true, force: true }));

@@ -12,6 +12,9 @@ async function main(): Promise<void> {
     // the seeded demo account of the development database, for people trying the app
     const { email, password } = DEMO_AGENTS.aisyah;
     console.log(`Demo sign-in: ${email} / ${password}`);
+  } else {
+    // production has no demo agents: its own come from a file
+    console.log('Agents are added with: npm run agents:add -w backoffice -- --file agents.json');
   }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void running.close().then(() => process.exit(0)));

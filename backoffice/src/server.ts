@@ -1,19 +1,24 @@
 import { STATUS_CODES } from 'node:http';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { DevState } from './dev/state.ts';
+import { sweepExpiredSessions } from './domain/sessions.ts';
 import type { Db } from './infrastructure/database.ts';
 import { API_PREFIX, ApiError, notFound, sendJson } from './infrastructure/http.ts';
+import { isLoopbackOrigin } from './infrastructure/origins.ts';
 import { settingsProblem } from './infrastructure/settings.ts';
 import type { Settings } from './infrastructure/settings.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { ServerContext } from './routes/context.ts';
 import { devRoutes } from './routes/dev.ts';
 import { deviceRoutes } from './routes/device.ts';
+import { DOP_FILES_PREFIX, docsRoutes, dopFileRoutes } from './routes/docs.ts';
 import { installGate } from './routes/gate.ts';
 import { loginRoutes } from './routes/login.ts';
+import { photoRoutes } from './routes/photos.ts';
 import { policyRoutes } from './routes/policy.ts';
 import { recordRoutes } from './routes/records.ts';
 
@@ -31,15 +36,18 @@ const API_ROUTES: ReadonlyArray<(api: FastifyInstance, ctx: ServerContext) => vo
   accountRoutes,
   recordRoutes,
   policyRoutes,
+  photoRoutes,
+  docsRoutes,
 ];
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+/** The largest body an API route takes unless it sets its own: a form is a few kB at most. */
+const FORM_BODY_LIMIT = 64 * 1024;
 
 function originAllowed(settings: Settings, origin: string | undefined): boolean {
   if (origin === undefined) return false;
   if (settings.corsOrigins.includes(origin)) return true;
   // test runners serve their pages on random ports
-  return settings.mode === 'development' && LOOPBACK_ORIGIN.test(origin);
+  return settings.mode === 'development' && isLoopbackOrigin(origin);
 }
 
 /** The back-office API, ready to listen; fails on settings that must not serve. */
@@ -92,15 +100,27 @@ async function assemble(ctx: ServerContext, options: BuildOptions): Promise<Fast
 
   await app.register(
     async (api) => {
+      api.addHook('onRoute', (route) => {
+        route.bodyLimit ??= FORM_BODY_LIMIT;
+      });
+      // only routes that name a limit in their config ("rateLimit") are limited
+      await api.register(rateLimit, {
+        global: false,
+        errorResponseBuilder: (_request, { after }) =>
+          new ApiError(429, `Too many sign-in attempts from this address: try again in ${after}`),
+      });
       installGate(api, ctx);
       for (const routes of API_ROUTES) routes(api, ctx);
     },
     { prefix: API_PREFIX },
   );
+  await app.register(async (files) => dopFileRoutes(files, ctx), { prefix: DOP_FILES_PREFIX });
   if (dev !== undefined) {
     await app.register(async (devApi) => devRoutes(devApi, ctx, dev), { prefix: '/dev' });
   }
 
   app.addHook('preClose', async () => dev?.shutdown());
+  const sweeper = sweepExpiredSessions(ctx.db);
+  app.addHook('onClose', async () => sweeper.stop());
   return app;
 }

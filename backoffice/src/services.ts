@@ -1,12 +1,17 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { hasAgents } from './domain/agents.ts';
 import { SCHEMA } from './domain/schema.ts';
 import { openDatabase } from './infrastructure/database.ts';
 import type { Db } from './infrastructure/database.ts';
 import { settingsProblem, websiteUrl } from './infrastructure/settings.ts';
-import type { Settings } from './infrastructure/settings.ts';
-import { CONTENT_PICTURES, seedDatabase } from './seed/index.ts';
+import type { Mode, Settings } from './infrastructure/settings.ts';
+import {
+  CONTENT_PICTURES,
+  CONTENT_VIDEOS,
+  agentsWithDemoPasswords,
+  isSeeded,
+  seedDatabase,
+} from './seed/index.ts';
 import { buildServer } from './server.ts';
 import { buildWebsite } from './website/index.ts';
 
@@ -17,11 +22,23 @@ export interface RunningServices {
   close(): Promise<void>;
 }
 
-/** Opens the database to serve; one without agents (new, or rebuilt for a new schema) is seeded. */
-export async function openServedDatabase(file: string): Promise<Db> {
+/**
+ * Opens the database to serve; a new one (or one rebuilt for a new schema) is seeded for the
+ * mode. Production refuses a database whose demo agents still have their published passwords.
+ */
+export async function openServedDatabase(file: string, mode: Mode = 'development'): Promise<Db> {
   const db = openDatabase(file, SCHEMA);
   try {
-    if (!hasAgents(db)) await seedDatabase(db);
+    if (!isSeeded(db)) await seedDatabase(db, mode);
+    if (mode === 'production') {
+      const demo = await agentsWithDemoPasswords(db);
+      if (demo.length > 0) {
+        throw new Error(
+          `${file} holds demo agents whose passwords are published (${demo.join(', ')}): ` +
+            'production mode needs a database of its own (BACKOFFICE_DB).',
+        );
+      }
+    }
     return db;
   } catch (err) {
     db.close();
@@ -38,20 +55,24 @@ const portOf = (app: FastifyInstance): number => (app.server.address() as Addres
  */
 export async function startServices(
   settings: Settings,
-  options: { log?: boolean; prepare?: (db: Db) => void } = {},
+  options: { log?: boolean; prepare?: (db: Db) => void | Promise<void> } = {},
 ): Promise<RunningServices> {
   const problem = settingsProblem(settings);
   if (problem !== undefined) throw new Error(problem);
 
-  const db = await openServedDatabase(settings.dbPath);
+  const db = await openServedDatabase(settings.dbPath, settings.mode);
   const apps: FastifyInstance[] = [];
   const close = async (): Promise<void> => {
     await Promise.all(apps.map((app) => app.close()));
     db.close();
   };
   try {
-    options.prepare?.(db);
-    const website = buildWebsite(settings, db, { log: options.log, pictures: CONTENT_PICTURES });
+    await options.prepare?.(db);
+    const website = buildWebsite(settings, db, {
+      log: options.log,
+      pictures: CONTENT_PICTURES,
+      videos: CONTENT_VIDEOS,
+    });
     apps.push(website);
     await website.listen({ host: settings.host, port: settings.agencyWebsitePort });
     const agencyWebsitePort = portOf(website);

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
-import { call, dev, login } from './support.ts';
+import { FILE_AGENT, call, dev, login } from './support.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const { aisyah, weiMing } = DEMO_AGENTS;
@@ -34,10 +34,11 @@ const deviceForm: Params = () => ({
 const keyRoutes: [Method, string, Params][] = [
   ['POST', 'Login/LoginByEmail', () => ({ email: aisyah.email, password: aisyah.password })],
   ['POST', 'Login/ValidateToken', () => ({ Token: token })],
+];
+let addedPolicies = 0;
+const sessionRoutes: [Method, string, Params][] = [
   ['POST', 'Device/RegisterDevice', deviceForm],
   ['POST', 'Device/UnRegisterDevice', deviceForm],
-];
-const sessionRoutes: [Method, string, Params][] = [
   ['GET', 'Account/GetAccountDetails', () => ({ AgentId: aisyah.agentId })],
   ['GET', 'Record/ViewRecord', () => ({ qModule: 'DASHBOARD', qID: aisyah.agentId })],
   // small answers: a body left unread keeps its connection, and so the server, from closing
@@ -52,7 +53,8 @@ const sessionRoutes: [Method, string, Params][] = [
     'Policy/AddPolicy',
     () => ({
       AgentId: aisyah.agentId,
-      Number: '6300000001',
+      // a number of its own each time: an agent submits a policy number once
+      Number: String(6300000001 + addedPolicies++),
       SubDate: '2024-07-01',
       LifeInsured: 'Ali bin Abu',
       Owner: 'Ali bin Abu',
@@ -69,7 +71,9 @@ describe('API key', () => {
       expect(res.status, `key ${String(key)}`).toBe(401);
       expect(await res.json()).toBe('Unauthorized');
     }
-    expect((await call(bo, route, { method, params: params(), token })).status).toBe(200);
+    // unregistering the device is signing out: it ends the session it is sent with
+    const own = route === 'Device/UnRegisterDevice' ? await login(bo) : token;
+    expect((await call(bo, route, { method, params: params(), token: own })).status).toBe(200);
   });
 
   it.each(keyRoutes)('%s %s needs no session', async (method, route, params) => {
@@ -271,7 +275,10 @@ describe('production mode', () => {
   });
 
   it('has no development routes and allows only the configured origins', async () => {
-    const prod = await startBackoffice({ mode: 'production', apiKey: 'a-secret-production-key' });
+    const prod = await startBackoffice(
+      { mode: 'production', apiKey: 'a-secret-production-key' },
+      { agents: [FILE_AGENT] },
+    );
     try {
       for (const [method, path] of [
         ['POST', 'push/devices'],
@@ -290,7 +297,7 @@ describe('production mode', () => {
       const res = await call(prod, 'Login/LoginByEmail', {
         method: 'POST',
         key: 'a-secret-production-key',
-        params: { email: aisyah.email, password: aisyah.password },
+        params: { email: FILE_AGENT.ag_email, password: FILE_AGENT.password },
       });
       expect(res.status).toBe(200);
       const loopback = await fetch(`${prod.apiBase}/Login/LoginByEmail`, {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_FACTS, DEMO_AGENTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
-import { call, login } from './support.ts';
+import { FILE_AGENT, call, login } from './support.ts';
 
 const { aisyah, ravi } = DEMO_AGENTS;
 const facts = CONTENT_FACTS;
@@ -310,12 +310,15 @@ describe('the hostile memo', () => {
 
   it('does not exist in production', async () => {
     const key = 'a-secret-production-key';
-    const prod = await startBackoffice({ mode: 'production', apiKey: key });
+    const prod = await startBackoffice(
+      { mode: 'production', apiKey: key },
+      { agents: [FILE_AGENT] },
+    );
     try {
       const signIn = await call(prod, 'Login/LoginByEmail', {
         method: 'POST',
         key,
-        params: { email: aisyah.email, password: aisyah.password },
+        params: { email: FILE_AGENT.ag_email, password: FILE_AGENT.password },
       });
       const { Token: token } = (await signIn.json()) as { Token: string };
       const get = (params: Record<string, string>) =>

@@ -106,8 +106,10 @@ describe('what is stored', () => {
       for (const agent of Object.values(DEMO_AGENTS)) expect(dump).not.toContain(agent.password);
       const hashes = db.prepare('SELECT password_hash FROM agents').pluck().all() as string[];
       // a salt of its own per user: equal passwords would not give equal hashes
-      expect(hashes.every((h) => /^[0-9a-f]{32}:[0-9a-f]{64}$/.test(h))).toBe(true);
-      expect(new Set(hashes.map((h) => h.split(':')[0])).size).toBe(hashes.length);
+      expect(
+        hashes.every((h) => /^scrypt\$131072\$8\$1\$[0-9a-f]{32}\$[0-9a-f]{64}$/.test(h)),
+      ).toBe(true);
+      expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(hashes.length);
     } finally {
       await app.close();
       db.close();

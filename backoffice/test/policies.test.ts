@@ -9,7 +9,7 @@ import { openDatabase } from '../src/infrastructure/database.ts';
 import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
-import { call, login } from './support.ts';
+import { addPolicyForm, call, login } from './support.ts';
 
 // the app's policy record, key for key ("STATUS UW " ends with a space)
 const POLICY_KEYS = [
@@ -281,7 +281,8 @@ describe('POLICY view', () => {
   });
 
   it.each([
-    ['refuses another agent’s policy', foreign.policyId, 403],
+    // as if there were none: ids of other agents’ policies cannot be probed
+    ['answers 204 for another agent’s policy', foreign.policyId, 204],
     ['answers 204 for an unknown id', '99999', 204],
     ['answers 204 for the empty id of a policy without one', '', 204],
     ['needs the id', undefined, 400],
@@ -324,7 +325,7 @@ describe('POLICY_DEFERMENT', () => {
   it.each([
     ['a policy without documents', 204, withoutDeferments.policyId],
     ['an unknown policy', 204, '99999'],
-    ['another agent’s policy', 403, foreign.policyId],
+    ['another agent’s policy, as an unknown one', 204, foreign.policyId],
     ['no policy', 400, undefined],
   ])('answers %s with %i', async (_name, status, key) => {
     expect((await list('POLICY_DEFERMENT', '1', key)).status).toBe(status);
@@ -356,23 +357,8 @@ describe('Policy/AddPolicy', () => {
   });
   afterAll(() => own.close());
 
-  // as the app writes it: only filled keys, "Remarks" even when empty
-  const form = (changes: Record<string, string | undefined> = {}): Form => {
-    const full: Record<string, string | undefined> = {
-      AgentId: aisyah.agentId,
-      Number: '6200000001',
-      SubDate: '2024-03-03',
-      LifeInsured: 'Nur Ímán binti Azlan',
-      Owner: 'Azlan bin Hashim',
-      PlanId: '31',
-      Premium: '1500.5',
-      Remarks: '',
-      Method: 'FPX',
-      Mode: 'Q',
-      ...changes,
-    };
-    return Object.fromEntries(Object.entries(full).filter(([, v]) => v !== undefined)) as Form;
-  };
+  const form = (changes: Record<string, string | undefined> = {}): Form =>
+    addPolicyForm({ Number: '6200000001', ...changes });
   const add = (params: Form, as = ownToken) =>
     call(own, 'Policy/AddPolicy', { method: 'POST', params, token: as });
   const firstPage = async () =>
@@ -414,7 +400,9 @@ describe('Policy/AddPolicy', () => {
   });
 
   it('saves a policy without the choices whose lists failed to load', async () => {
-    const res = await add(form({ PlanId: undefined, Method: undefined, Mode: undefined }));
+    const res = await add(
+      form({ Number: '6200000004', PlanId: undefined, Method: undefined, Mode: undefined }),
+    );
     expect(res.status).toBe(200);
     const [first] = await firstPage();
     expect(first).toMatchObject({ plan_id: null, aPlancode: null, po_mode: null, po_method: null });
@@ -457,13 +445,16 @@ describe('Policy/AddPolicy', () => {
     expect(poNos(secondNow)).toEqual(movedDown(first, second));
   });
 
+  // added once, by whichever case runs first: a policy number is taken only once
+  let addedForSearch: Promise<Response> | undefined;
   it.each([
     ['LifeInsured', 'NUR ÍMÁN BINTI'],
     ['Owner', 'azlan bin'],
     ['Number', '6200000003'],
     ['PlanCode', '3310'],
   ])('finds an added policy by %s %s', async (criterion, text) => {
-    expect((await add(form({ Number: '6200000003', SubDate: '2019-12-31' }))).status).toBe(200);
+    addedForSearch ??= add(form({ Number: '6200000003', SubDate: '2019-12-31' }));
+    expect((await addedForSearch).status).toBe(200);
     const found = await rows(
       call(own, 'Policy/SearchPolicy', {
         method: 'POST',

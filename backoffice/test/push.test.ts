@@ -24,8 +24,13 @@ const deviceForm = (clientid: string, devicetoken: string) => ({
   development: 'true',
   deviceversion: '131',
 });
-const device = (route: 'RegisterDevice' | 'UnRegisterDevice', form: Record<string, string>) =>
-  call(bo, `Device/${route}`, { method: 'POST', params: form });
+const device = (
+  route: 'RegisterDevice' | 'UnRegisterDevice',
+  form: Record<string, string>,
+  session: string,
+) => call(bo, `Device/${route}`, { method: 'POST', params: form, token: session });
+const validates = async (session: string): Promise<boolean> =>
+  (await call(bo, 'Login/ValidateToken', { method: 'POST', params: { Token: session } })).ok;
 const issueToken = async (): Promise<string> =>
   ((await (await dev(bo, 'push/devices')).json()) as { token: string }).token;
 const send = async (body: Record<string, unknown>): Promise<number> =>
@@ -61,6 +66,7 @@ async function openStream(target: RunningBackoffice, token: string) {
 
 describe('push channel', () => {
   it('delivers to the registered device of the agent, until it is unregistered', async () => {
+    const session = await login(bo);
     const token = await issueToken();
     const stream = await openStream(bo, token);
     try {
@@ -70,10 +76,12 @@ describe('push channel', () => {
       expect(await send({ agent_id: aisyah.agentId, notification: { title: 'x' } })).toBe(0);
 
       expect(
-        await (await device('RegisterDevice', deviceForm(aisyah.agentId, token))).json(),
+        await (await device('RegisterDevice', deviceForm(aisyah.agentId, token), session)).json(),
       ).toEqual({ Status: 'Registered' });
       // registering again updates the device rather than failing
-      expect((await device('RegisterDevice', deviceForm(aisyah.agentId, token))).status).toBe(200);
+      expect(
+        (await device('RegisterDevice', deviceForm(aisyah.agentId, token), session)).status,
+      ).toBe(200);
       const data = { module: 'POLICY', id: 'P-9 ☀' };
       expect(
         await send({
@@ -95,7 +103,7 @@ describe('push channel', () => {
       expect(await send({ agent_id: aisyah.agentId, data: { kind: 'sync' } })).toBe(1);
       expect(await stream.next()).toEqual({ data: { kind: 'sync' } });
 
-      const res = await device('UnRegisterDevice', deviceForm(aisyah.agentId, token));
+      const res = await device('UnRegisterDevice', deviceForm(aisyah.agentId, token), session);
       expect(await res.json()).toEqual({ Status: 'Unregistered' });
       expect(await send({ agent_id: aisyah.agentId, notification: { title: 'gone' } })).toBe(0);
     } finally {
@@ -137,25 +145,80 @@ describe('push channel', () => {
 });
 
 describe('Device registration', () => {
+  let session: string;
+  beforeAll(async () => {
+    session = await login(bo);
+  });
+
   it('accepts an empty device token', async () => {
-    const res = await device('RegisterDevice', deviceForm(weiMing.agentId, ''));
+    const res = await device(
+      'RegisterDevice',
+      deviceForm(weiMing.agentId, ''),
+      await login(bo, weiMing),
+    );
     expect(await res.json()).toEqual({ Status: 'Registered' });
   });
 
+  // an unknown agent is refused like another one, so the answer does not tell which agents exist
   it.each([
-    ['an unknown client', deviceForm('A9999', 't'), 'Unknown client'],
-    ['an empty client', deviceForm('', 't'), 'Unknown client'],
+    ['an unknown client', deviceForm('A9999', 't'), 403, 'Forbidden'],
+    ['another agent', deviceForm(weiMing.agentId, 't'), 403, 'Forbidden'],
+    [
+      'the own id in another letter case',
+      deviceForm(aisyah.agentId.toLowerCase(), 't'),
+      403,
+      'Forbidden',
+    ],
+    ['an empty client', deviceForm('', 't'), 403, 'Forbidden'],
     [
       'a missing key',
-      (({ devicemodel: _, ...rest }) => rest)(deviceForm('A1001', 't')),
+      (({ devicemodel: _, ...rest }) => rest)(deviceForm(aisyah.agentId, 't')),
+      400,
       'Missing parameter: devicemodel',
     ],
-  ])('refuses %s', async (_name, form, text) => {
+  ])('refuses %s, and the session goes on', async (_name, form, status, text) => {
     for (const route of ['RegisterDevice', 'UnRegisterDevice'] as const) {
-      const res = await device(route, form);
-      expect(res.status, route).toBe(400);
+      const res = await device(route, form, session);
+      expect(res.status, route).toBe(status);
       expect(await res.json()).toBe(text);
     }
+    expect(await validates(session)).toBe(true);
+  });
+
+  it('leaves the devices of another agent as they are', async () => {
+    const own = await issueToken();
+    const planted = await issueToken();
+    const streams = [await openStream(bo, own), await openStream(bo, planted)];
+    try {
+      const register = await device(
+        'RegisterDevice',
+        deviceForm(weiMing.agentId, own),
+        await login(bo, weiMing),
+      );
+      expect(register.status).toBe(200);
+      const stranger = await login(bo);
+      expect(
+        (await device('UnRegisterDevice', deviceForm(weiMing.agentId, own), stranger)).status,
+      ).toBe(403);
+      expect(
+        (await device('RegisterDevice', deviceForm(weiMing.agentId, planted), stranger)).status,
+      ).toBe(403);
+      // only the device he registered himself, still there
+      expect(await send({ agent_id: weiMing.agentId, data: { kind: 'sync' } })).toBe(1);
+      expect(await streams[0]?.next()).toEqual({ data: { kind: 'sync' } });
+    } finally {
+      for (const stream of streams) stream.close();
+    }
+  });
+
+  it('ends the session it unregisters with, and no other', async () => {
+    const [signingOut, elsewhere] = [await login(bo), await login(bo)];
+    const form = deviceForm(aisyah.agentId, 'device-signing-out');
+    expect((await device('RegisterDevice', form, signingOut)).status).toBe(200);
+    expect(await (await device('UnRegisterDevice', form, signingOut)).json()).toEqual({
+      Status: 'Unregistered',
+    });
+    expect([await validates(signingOut), await validates(elsewhere)]).toEqual([false, true]);
   });
 });
 
@@ -165,7 +228,7 @@ describe('request log', () => {
   it('lists the API requests in order with their secrets masked', async () => {
     const token = await login(bo);
     await call(bo, 'Login/ValidateToken', { method: 'POST', params: { Token: token } });
-    await device('UnRegisterDevice', deviceForm(aisyah.agentId, 'secret-device'));
+    await device('UnRegisterDevice', deviceForm(aisyah.agentId, 'secret-device'), token);
     await fetch(`${bo.url}/qor/api//Account/GetAccountDetails?AgentId=A1001`);
     const log = await (await dev(bo, 'requests', 'GET')).json();
     expect(log).toEqual([

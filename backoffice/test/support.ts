@@ -55,3 +55,38 @@ export function dev(
     body: body === undefined ? null : JSON.stringify(body),
   });
 }
+
+/** An agent as an agents file lists it, for back-offices that have no demo agents (production). */
+export const FILE_AGENT = {
+  agent_id: 'B2001',
+  agency_id: 'AG01',
+  ag_name: 'Siti Hajar binti Osman',
+  ag_email: 'siti.hajar@agency.example',
+  ag_agentcode: 'QA50001',
+  password: 'Hajar-file-agent-7',
+} as const;
+
+/**
+ * A filled add-policy form of the demo agent as the app writes it: only filled keys (a change to
+ * undefined leaves one out), "Remarks" even when empty.
+ */
+export function addPolicyForm(
+  changes: Record<string, string | undefined> = {},
+): Record<string, string> {
+  const full: Record<string, string | undefined> = {
+    AgentId: DEMO_AGENTS.aisyah.agentId,
+    Number: '6200000001',
+    SubDate: '2024-03-03',
+    LifeInsured: 'Nur Ímán binti Azlan',
+    Owner: 'Azlan bin Hashim',
+    PlanId: '31',
+    Premium: '1500.5',
+    Remarks: '',
+    Method: 'FPX',
+    Mode: 'Q',
+    ...changes,
+  };
+  return Object.fromEntries(
+    Object.entries(full).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}

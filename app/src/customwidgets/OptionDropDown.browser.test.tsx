@@ -42,3 +42,21 @@ describe('OptionDropDown', () => {
     expect(chosen).toEqual(['LIFE-C', undefined]);
   });
 });
+
+describe('OptionDropDown, disabled and with a hidden caption', () => {
+  it('is still named by its caption, takes no choice, and shows no caption', () => {
+    render(
+      <OptionDropDown
+        label="Plan"
+        labelHidden
+        disabled
+        texts={[]}
+        selected={undefined}
+        onSelect={() => {}}
+      />,
+    );
+    expect(select().disabled).toBe(true);
+    const caption = screen.getByText('Plan');
+    expect(caption.getBoundingClientRect().width).toBeLessThanOrEqual(1);
+  });
+});

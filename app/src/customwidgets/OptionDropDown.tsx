@@ -7,21 +7,32 @@ export interface OptionDropDownProps {
   texts: (string | undefined)[];
   selected: string | undefined;
   onSelect: (text: string | undefined) => void;
+  disabled?: boolean;
+  /** the caption only for assistive technology, not shown */
+  labelHidden?: boolean;
 }
 
 /** A caption over a full-width drop-down of shown texts; the selection is a text. */
-export function OptionDropDown({ label, texts, selected, onSelect }: OptionDropDownProps) {
+export function OptionDropDown({
+  label,
+  texts,
+  selected,
+  onSelect,
+  disabled,
+  labelHidden,
+}: OptionDropDownProps) {
   const id = useId();
   // entries are told apart by position: two of them may show the same text
   const index = texts.indexOf(selected);
   return (
     <div className={styles['option']}>
-      <label htmlFor={id} className={styles['caption']}>
+      <label htmlFor={id} className={styles[labelHidden === true ? 'hiddenCaption' : 'caption']}>
         {label}
       </label>
       <select
         id={id}
         className={styles['select']}
+        disabled={disabled}
         value={index === -1 ? '' : String(index)}
         onChange={(event) => onSelect(texts[Number(event.target.value)])}
       >

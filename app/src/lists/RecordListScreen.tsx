@@ -42,6 +42,10 @@ export interface RecordListScreenProps<S extends ListState<any> & H, H = S> {
   title?: string;
   /** false: the header has no Refresh */
   refresh?: boolean;
+  /** false: a pushed screen without the header, and so without Refresh */
+  header?: boolean;
+  /** false: no lines between the rows of the list layout */
+  separators?: boolean;
   /** rows in a list (the default) or cells of their own heights in two columns */
   layout?: 'list' | 'staggered';
   /** how long a cell's entrance takes in the staggered layout */
@@ -62,6 +66,8 @@ export function RecordListScreen<S extends ListState<any> & H, H = S>({
   row,
   title,
   refresh = true,
+  header = true,
+  separators = true,
   layout = 'list',
   entranceMs,
   above,
@@ -103,10 +109,10 @@ export function RecordListScreen<S extends ListState<any> & H, H = S>({
         isLoading={isLoading}
         isFirstLoad={isFirstLoad}
         itemCount={rows.length}
-        showSeparator
+        showSeparator={separators}
       />
     );
-  }, [state, records, row, isLoading, isFirstLoad, pagingEnabled, layout, entranceMs]);
+  }, [state, records, row, isLoading, isFirstLoad, pagingEnabled, layout, entranceMs, separators]);
 
   const top =
     above !== undefined ? (
@@ -127,7 +133,9 @@ export function RecordListScreen<S extends ListState<any> & H, H = S>({
   if (title === undefined) return body;
   return (
     <IonPage>
-      <ScreenHeader title={title} onRefresh={refresh ? () => void state.loadData() : undefined} />
+      {header && (
+        <ScreenHeader title={title} onRefresh={refresh ? () => void state.loadData() : undefined} />
+      )}
       {body}
     </IonPage>
   );

@@ -35,4 +35,9 @@ export const InternalPaths = {
   searchPolicyList: '/search_policy_list',
   whatsNewDetails: '/whats_new_details',
   powerNewsDetails: '/power_news_details',
+  photoList: '/photo_list',
+  imageGallery: '/image_gallery',
+  imageFromFileGallery: '/image_from_file_gallery',
+  videoList: '/video_list',
+  youtubeVideoPlayer: '/youtube_video_player',
 } as const;

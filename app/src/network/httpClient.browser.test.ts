@@ -60,12 +60,14 @@ describe('what goes on the wire', () => {
     expect(request.headers).toHaveProperty('authorizedtoken', '');
   });
 
-  it('sends the push-device request with the API key only', async () => {
+  it('sends the push-device request with both headers, the token of when it was made', async () => {
     credentials.accessToken = 'token-of-a1-0123456789';
-    await send(new DeviceRequest('A1', '', 'device-token', true));
-    const request = await onlyRequest();
-    expect(request.headers['userpassword']).toBe(API_KEY);
-    expect(request.headers).not.toHaveProperty('authorizedtoken');
+    const request = new DeviceRequest('A1', '', 'device-token', false);
+    credentials.accessToken = undefined;
+    await send(request);
+    const sent = await onlyRequest();
+    expect(sent.headers['userpassword']).toBe(API_KEY);
+    expect(sent.headers['authorizedtoken']).toBe('token-of-a1-0123456789');
   });
 
   it('keeps the query of a POST endpoint and sends an empty form body', async () => {

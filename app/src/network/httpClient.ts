@@ -6,7 +6,7 @@ import {
   type RequestData,
 } from '@/network/baseRequest';
 import { httpTransport, type HttpTransport } from '@/platform';
-import { maskData, printWrapped, trace } from '@/utils/trace';
+import { maskData, printWrapped, trace, traceContent, traceableData } from '@/utils/trace';
 
 export { printWrapped };
 
@@ -150,7 +150,7 @@ export async function send(request: NetworkRequest, options: SendOptions = {}): 
       'requestData uri -|' +
         maskedUrl(url) +
         '|- request -|' +
-        JSON.stringify(maskData(data)) +
+        traceableData(data) +
         '|- headers ' +
         names,
     );
@@ -164,7 +164,7 @@ export async function send(request: NetworkRequest, options: SendOptions = {}): 
   }
   trace('response.statusCode ' + response.status);
   const text = decodeBody(response.body, response.contentType);
-  printWrapped('response.body ' + text);
+  traceContent('response.body ', text, `${request.endpoint} ${response.status}`);
   if (response.status === 204) throw ResponseError.emptyData;
   let parsed: unknown;
   try {

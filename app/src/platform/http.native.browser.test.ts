@@ -255,3 +255,43 @@ describe('the native transport, through send', () => {
     expect(performance.now() - started).toBeLessThan(3000);
   });
 });
+
+describe('the bound on the length of an answer, on the native transport', () => {
+  const BOUND = 1000;
+  // case, headers of the answer, the body the plugin hands back, what send gives
+  const cases: [string, Record<string, string>, string, Outcome][] = [
+    [
+      'a body of exactly the bound',
+      { 'Content-Type': 'text/plain' },
+      `"${'x'.repeat(BOUND - 2)}"`,
+      { answer: 'x'.repeat(BOUND - 2) },
+    ],
+    [
+      'a body one byte above the bound, without a Content-Length',
+      { 'Content-Type': 'text/plain' },
+      `"${'x'.repeat(BOUND - 1)}"`,
+      'transport error',
+    ],
+    [
+      'multi-byte text whose UTF-8 passes the bound though its characters do not',
+      { 'Content-Type': 'text/plain' },
+      `"${'é'.repeat(BOUND / 2)}"`,
+      'transport error',
+    ],
+    [
+      'a Content-Length above the bound, whatever came of it',
+      { 'Content-Type': 'text/plain', 'Content-Length': String(BOUND + 1) },
+      '"short"',
+      'transport error',
+    ],
+  ];
+
+  it.each(cases)('%s', async (_what, answerHeaders, data, expected) => {
+    const transport = createNativeHttpTransport(
+      plugin({ status: 200, headers: answerHeaders, data }),
+      'android',
+      BOUND,
+    );
+    expect(await outcome(send(new ShareListOptionsRequest(), { transport }))).toEqual(expected);
+  });
+});

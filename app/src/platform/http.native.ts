@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { answerTooLong, declaredTooLong, MAX_ANSWER_BYTES } from '@/platform/answerBound';
 import {
   TransportError,
   type HttpTransport,
@@ -70,6 +71,7 @@ function utf8Label(contentType: string | undefined): string {
 export function createNativeHttpTransport(
   pluginRequest: PluginRequest,
   platform: NativePlatform,
+  maxBodyBytes: number = MAX_ANSWER_BYTES,
 ): HttpTransport {
   return {
     async request(request: HttpTransportRequest): Promise<HttpTransportResponse> {
@@ -95,10 +97,17 @@ export function createNativeHttpTransport(
           }),
           timeout,
         ]);
+        // The plugin has no bound of its own and no way to stop early: the native side reads the
+        // whole body and hands it over in one piece. So the bound can only be checked on that.
+        if (declaredTooLong(headerValue(response.headers, 'content-length'), maxBodyBytes)) {
+          throw answerTooLong(maxBodyBytes);
+        }
+        const body = new TextEncoder().encode(bodyText(platform, response));
+        if (body.byteLength > maxBodyBytes) throw answerTooLong(maxBodyBytes);
         return {
           status: response.status,
           contentType: utf8Label(headerValue(response.headers, 'content-type')),
-          body: new TextEncoder().encode(bodyText(platform, response)),
+          body,
         };
       } catch (error) {
         if (error instanceof TransportError) throw error;

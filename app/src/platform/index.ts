@@ -1,10 +1,14 @@
 import { Capacitor } from '@capacitor/core';
+import { config } from '@/config';
+import { onDemandCalendar } from '@/platform/calendar';
 import { nativeClipboard } from '@/platform/clipboard.native';
 import { webClipboard } from '@/platform/clipboard.web';
 import { nativeConnectivity } from '@/platform/connectivity.native';
 import { webConnectivity } from '@/platform/connectivity.web';
 import { nativeDeviceInfo } from '@/platform/deviceInfo.native';
 import { webDeviceInfo } from '@/platform/deviceInfo.web';
+import { nativeDocumentsFolder } from '@/platform/files.native';
+import { webDocumentsFolder } from '@/platform/files.web';
 import { nativeHttpTransport } from '@/platform/http.native';
 import { webHttpTransport } from '@/platform/http.web';
 import { nativeLauncher } from '@/platform/launcher.native';
@@ -17,23 +21,27 @@ import { nativeSecureStore } from '@/platform/secureStore.native';
 import { webSecureStore } from '@/platform/secureStore.web';
 import { nativeShare } from '@/platform/share.native';
 import { webShare } from '@/platform/share.web';
+import { embeddedVideoPlayer } from '@/platform/videoPlayer.embed';
 import type {
+  ClearableSecureStore,
   Clipboard,
   Connectivity,
   DeviceInfoSource,
+  FileFolder,
   HttpTransport,
   Launcher,
   Orientation,
+  PlatformCalendar,
   PushMessaging,
-  SecureStore,
   ShareSheet,
+  VideoPlayer,
 } from '@/platform/types';
 
 export * from '@/platform/types';
 
 const native = Capacitor.isNativePlatform();
 
-export const secureStore: SecureStore = native ? nativeSecureStore : webSecureStore;
+export const secureStore: ClearableSecureStore = native ? nativeSecureStore : webSecureStore;
 export const httpTransport: HttpTransport = native ? nativeHttpTransport : webHttpTransport;
 export const connectivity: Connectivity = native ? nativeConnectivity : webConnectivity;
 export const deviceInfoSource: DeviceInfoSource = native ? nativeDeviceInfo : webDeviceInfo;
@@ -44,3 +52,11 @@ export const platformLauncher: Launcher = native ? nativeLauncher : webLauncher;
 export const platformClipboard: Clipboard = native ? nativeClipboard : webClipboard;
 export const platformOrientation: Orientation = native ? nativeOrientation : webOrientation;
 export const platformShare: ShareSheet = native ? nativeShare : webShare;
+export const documentsFolder: FileFolder = native ? nativeDocumentsFolder : webDocumentsFolder;
+export const platformCalendar: PlatformCalendar = onDemandCalendar(() =>
+  native
+    ? import('@/platform/calendar.native').then((m) => m.nativeCalendar)
+    : import('@/platform/calendar.web').then((m) => m.webCalendar),
+);
+// the service's embeddable player, in the app's web view as in a browser
+export const videoPlayer: VideoPlayer = embeddedVideoPlayer(config.videoEmbedHost);

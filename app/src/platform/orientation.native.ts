@@ -9,4 +9,11 @@ export const nativeOrientation: Orientation = {
       // a device that cannot lock shows the portrait-only layout all the same
     }
   },
+  async allowAll() {
+    try {
+      await ScreenOrientation.unlock();
+    } catch {
+      // a device that cannot turn stays as it is
+    }
+  },
 };

@@ -8,4 +8,11 @@ export const webOrientation: Orientation = {
       // desktop browsers cannot lock; the layout is portrait-only anyway
     }
   },
+  async allowAll() {
+    try {
+      screen.orientation.unlock();
+    } catch {
+      // nothing was locked
+    }
+  },
 };

@@ -1,8 +1,8 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from '@/platform/types';
+import type { ClearableSecureStore } from '@/platform/types';
 
 /** Keychain (iOS) / Keystore-backed storage (Android). */
-export const nativeSecureStore: SecureStore = {
+export const nativeSecureStore: ClearableSecureStore = {
   async get(key) {
     const value = await SecureStorage.getItem(key);
     return value ?? undefined;
@@ -12,5 +12,9 @@ export const nativeSecureStore: SecureStore = {
   },
   async remove(key) {
     await SecureStorage.removeItem(key);
+  },
+  async clear() {
+    // the app's items only: the plugin keeps them under its key prefix
+    await SecureStorage.clear();
   },
 };

@@ -1,4 +1,4 @@
-import type { SecureStore } from '@/platform/types';
+import type { ClearableSecureStore } from '@/platform/types';
 
 // Values are sealed with AES-GCM under a key that cannot be exported: the key object lives in
 // IndexedDB beside the sealed values, so page scripts can use it but never read its bytes.
@@ -111,10 +111,12 @@ async function write(key: string, value: string): Promise<void> {
   });
 }
 
-async function erase(key: string): Promise<void> {
+/** Removes one value, or every value when no key is given; the sealing key stays. */
+async function erase(key?: string): Promise<void> {
   const db = await openDb();
   const tx = db.transaction(VALUES, 'readwrite');
-  tx.objectStore(VALUES).delete(key);
+  if (key === undefined) tx.objectStore(VALUES).clear();
+  else tx.objectStore(VALUES).delete(key);
   await new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('The secure store rejected the removal'));
@@ -122,8 +124,9 @@ async function erase(key: string): Promise<void> {
   });
 }
 
-export const webSecureStore: SecureStore = {
+export const webSecureStore: ClearableSecureStore = {
   get: (key) => inOrder(() => read(key)),
   set: (key, value) => inOrder(() => write(key, value)),
   remove: (key) => inOrder(() => erase(key)),
+  clear: () => inOrder(() => erase()),
 };

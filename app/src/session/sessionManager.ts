@@ -10,7 +10,7 @@ import { ValidateTokenRequest } from '@/network/services/login/validateTokenRequ
 import { readPushToken } from '@/session/pushToken';
 import { Preference } from '@/utils/appPreference';
 import { isConnected } from '@/utils/networkUtils';
-import { errorText, registerSecret, trace } from '@/utils/trace';
+import { errorText, registerSecret, trace, traceContent } from '@/utils/trace';
 
 export enum Session {
   valid = 'valid',
@@ -147,14 +147,18 @@ export class SessionManager {
   private static async _sendDeviceRequest(register: boolean): Promise<boolean> {
     // taken before any await: a sign-out clearing the session right after must not change it
     const agentId = SessionManager._user?.agentId;
+    const accessToken = SessionManager._user?.accessToken;
     try {
       const token = await readPushToken();
       trace('sendDeviceRequest token ');
       if (agentId === undefined || token === undefined) return false;
-      const request = new DeviceRequest(agentId, '', token, register);
+      const request = new DeviceRequest(agentId, '', token, register, accessToken);
       await request.updateAppInfo();
       const answer = asObject(await send(request), 'Device answer');
-      trace('sendDeviceRequest isRegister ' + register + ' result   ' + JSON.stringify(answer));
+      traceContent(
+        'sendDeviceRequest isRegister ' + register + ' result   ',
+        JSON.stringify(answer),
+      );
       return true;
     } catch (error) {
       trace('error ' + errorText(error));

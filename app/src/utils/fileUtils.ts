@@ -25,10 +25,11 @@ function escapeRegExp(text: string): string {
 let videoIdPattern: RegExp | undefined;
 
 /**
- * The greedy lead makes the rightmost marker win: a short link, the path segments v/, vi/, embed/
- * or u/x/, or a v= / vi= query parameter.
+ * The video id in a video link, or undefined when it has none. The greedy lead makes the rightmost
+ * marker win: a short link, the path segments v/, vi/, embed/ or u/x/, or a v= / vi= query
+ * parameter.
  */
-function videoId(url: string): string | undefined {
+export function matchVideoId(url: string): string | undefined {
   videoIdPattern ??= new RegExp(
     '^.*(?:(?:' +
       escapeRegExp(config.videoShortLinkHost) +
@@ -40,7 +41,7 @@ function videoId(url: string): string | undefined {
 
 /** The medium-size thumbnail of a video link; an unknown link is used whole as the id. */
 export function getVideoThumb(url: string): string {
-  let id = videoId(url);
+  let id = matchVideoId(url);
   if (id === undefined) {
     trace('Cannot parse ' + url);
     id = url;

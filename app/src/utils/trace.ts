@@ -14,6 +14,17 @@ export function setTraceSink(next: TraceSink | undefined): TraceSink {
 
 export const MASK = '***';
 
+// Answers and push messages carry the agent's and his clients' names, phones and e-mails: only
+// development builds trace them; production builds trace their size.
+let contentTraced = !import.meta.env.PROD;
+
+/** Chooses the development (true) or the production form of the trace; returns the previous. */
+export function setContentTraced(traced: boolean): boolean {
+  const previous = contentTraced;
+  contentTraced = traced;
+  return previous;
+}
+
 /** Keys whose values never appear in a trace, whether in a query, a form, a map or JSON. */
 const SECRET_KEYS = ['password', 'Token', 'AccessToken', 'ag_password', 'devicetoken', 'fcm_token'];
 
@@ -50,6 +61,11 @@ export function maskData(
   return out;
 }
 
+/** Request data as a trace shows it: masked in development, its keys only in production. */
+export function traceableData(data: Readonly<Record<string, string | undefined>>): string {
+  return JSON.stringify(contentTraced ? maskData(data) : Object.keys(data));
+}
+
 export function trace(line: string): void {
   sink(maskText(line));
 }
@@ -74,4 +90,13 @@ export function printWrapped(text: string): void {
       sink(run.slice(start, start + LINE_WIDTH));
     }
   }
+}
+
+/**
+ * A line that ends in content (an answer body, a push message): in development the content itself,
+ * wrapped; in production only `about` (what the content belongs to) and its length.
+ */
+export function traceContent(prefix: string, content: string, about = ''): void {
+  if (contentTraced) printWrapped(prefix + content);
+  else trace(`${prefix}${about === '' ? '' : about + ' '}(${content.length} characters)`);
 }

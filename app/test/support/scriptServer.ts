@@ -14,6 +14,12 @@ export interface ScriptedAnswer {
   stall?: boolean;
   /** send the headers and this start of the body, then nothing more */
   stallAfter?: string;
+  /** send the headers and this start of the body, then break the connection */
+  cutAfter?: string;
+  /** announce this Content-Length; without it the body goes chunked */
+  contentLength?: number;
+  /** the body as this chunk written every few ms, `times` times, or until the client goes away */
+  drip?: { chunk: string; times?: number };
 }
 
 export interface RecordedRequest {
@@ -21,6 +27,8 @@ export interface RecordedRequest {
   url: string;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** the client went away before the answer was finished */
+  cut?: boolean;
 }
 
 const CORS = {
@@ -36,6 +44,19 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function drip(res: ServerResponse, { chunk, times }: { chunk: string; times?: number }): void {
+  let left = times ?? Number.POSITIVE_INFINITY;
+  const timer = setInterval(() => {
+    res.write(chunk);
+    left -= 1;
+    if (left <= 0) {
+      clearInterval(timer);
+      res.end();
+    }
+  }, 5);
+  res.on('close', () => clearInterval(timer));
 }
 
 export async function startScriptServer(port: number): Promise<{ close(): Promise<void> }> {
@@ -70,11 +91,15 @@ export async function startScriptServer(port: number): Promise<{ close(): Promis
         } else json(res, 404, 'Not found');
         return;
       }
-      recorded.push({
+      const entry: RecordedRequest = {
         method: req.method ?? '',
         url,
         headers: req.headers,
         body: body.toString('utf8'),
+      };
+      recorded.push(entry);
+      res.on('close', () => {
+        if (!res.writableFinished) entry.cut = true;
       });
       const answer = queue.shift() ?? {
         status: 200,
@@ -84,7 +109,18 @@ export async function startScriptServer(port: number): Promise<{ close(): Promis
       if (answer.stall) return; // the socket stays open until the client aborts or close()
       const headers: Record<string, string> = { ...CORS };
       if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;
+      if (answer.contentLength !== undefined) {
+        headers['content-length'] = String(answer.contentLength);
+      }
       res.writeHead(answer.status, headers);
+      if (answer.drip !== undefined) {
+        drip(res, answer.drip);
+        return;
+      }
+      if (answer.cutAfter !== undefined) {
+        res.write(answer.cutAfter, () => res.destroy());
+        return;
+      }
       if (answer.stallAfter !== undefined) {
         res.write(answer.stallAfter); // the body stays unfinished until the client aborts or close()
         return;

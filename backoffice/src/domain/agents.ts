@@ -1,4 +1,5 @@
 import type { Db } from '../infrastructure/database.ts';
+import { hashPassword, needsRehash } from '../infrastructure/security.ts';
 import type { AgentRow } from './schema.ts';
 
 export function agentById(db: Db, agentId: string): AgentRow | undefined {
@@ -8,4 +9,22 @@ export function agentById(db: Db, agentId: string): AgentRow | undefined {
 /** Whether the database has any agent at all; a new one has none until it is seeded. */
 export function hasAgents(db: Db): boolean {
   return (db.prepare('SELECT count(*) FROM agents').pluck().get() as number) > 0;
+}
+
+/**
+ * After a successful sign-in: hashes the password again with today's parameters when the stored
+ * hash has older ones. A hash changed in the meantime is left as it is.
+ */
+export async function refreshPasswordHash(
+  db: Db,
+  agent: AgentRow,
+  password: string,
+): Promise<void> {
+  if (!needsRehash(agent.password_hash)) return;
+  const hash = await hashPassword(password);
+  db.prepare('UPDATE agents SET password_hash = ? WHERE agent_id = ? AND password_hash = ?').run(
+    hash,
+    agent.agent_id,
+    agent.password_hash,
+  );
 }

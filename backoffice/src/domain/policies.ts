@@ -10,6 +10,7 @@ import {
 } from './policyFields.ts';
 import { pageEnds } from './pageEnds.ts';
 import {
+  CONTAINS_CRITERIA,
   SEARCH_COLUMN_NAMES,
   searchColumns,
   searchConditions,
@@ -22,6 +23,15 @@ import type {
   PolicyPlanRow,
   PolicyRow,
 } from './schema.ts';
+
+function searchColumnOf(key: string): string {
+  const criterion = CONTAINS_CRITERIA.find((c) => c.key === key);
+  if (criterion === undefined) throw new Error(`no search column holds ${key}`);
+  return criterion.column;
+}
+
+/** The policy number as the search folds it: a number is taken whatever its letter case. */
+const NUMBER_COLUMN = searchColumnOf('po_no');
 
 /** Short forms of the agencies, as their policy papers print them. */
 const AGENCY_SHORT_FORMS: Readonly<Record<string, string>> = { AG01: 'QKL', AG02: 'QPP' };
@@ -74,6 +84,34 @@ export class PolicyStore {
 
   insertDeferment(policyRow: number, values: DefermentValues): void {
     this.insertDefermentRow.run({ policy_row: policyRow, ...columnsOf(DEFERMENT_FIELDS, values) });
+  }
+
+  /**
+   * Stores a new policy of the agent under the next free id unless the agent already has one of
+   * that number (letter case aside). The check, the id and the insert are one write transaction,
+   * so neither a second tap nor another connection can slip in between. The new policy's id, or
+   * undefined when the number is taken.
+   */
+  addNew(
+    agentId: string,
+    number: string,
+    values: (policyId: string) => PolicyValues,
+  ): string | undefined {
+    const add = this.db.transaction((): string | undefined => {
+      const folded = searchColumns({ po_no: number })[NUMBER_COLUMN];
+      // the agent's index holds the folded number, so this reads no policy row
+      const taken = prepared(
+        this.db,
+        `SELECT 1 FROM policies INDEXED BY policies_agent WHERE agent_id = ? AND ${NUMBER_COLUMN} = ?`,
+      )
+        .pluck()
+        .get(agentId, folded);
+      if (taken !== undefined) return undefined;
+      const policyId = this.nextPolicyId();
+      this.insertPolicy({ ...values(policyId), agent_id: agentId });
+      return policyId;
+    });
+    return add.immediate();
   }
 
   /** The next free policy id: policy ids are whole numbers written as text. */

@@ -166,3 +166,17 @@ export function columnsOf(
 export function insertSql(table: string, fields: Fields, extra: readonly string[] = []): string {
   return insertStatement(table, [...extra, ...fields.map(([, column]) => column)]);
 }
+
+/** The longest text each field of the add-policy and search forms takes, in characters. */
+export const FORM_TEXT_LIMITS = {
+  Number: 30,
+  Owner: 100,
+  LifeInsured: 100,
+  PlanCode: 20,
+  Remarks: 1000,
+} as const;
+
+export type LimitedField = keyof typeof FORM_TEXT_LIMITS;
+
+/** A premium in ringgit: digits, at most 9 before the point and 2 after it. */
+export const PREMIUM_LIMITS = { wholeDigits: 9, decimals: 2, shown: '999,999,999.99' } as const;

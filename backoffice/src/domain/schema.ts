@@ -1,4 +1,5 @@
 import type { Schema } from '../infrastructure/database.ts';
+import { EVENT_TEXT_KEYS } from './calendarEvents.ts';
 import { DEFERMENT_FIELDS, POLICY_FIELDS, jsonObjectSql } from './policyFields.ts';
 import { SEARCH_COLUMNS, SEARCH_COLUMN_NAMES } from './policySearch.ts';
 
@@ -50,6 +51,8 @@ const STATEMENTS: readonly string[] = [
     expires_at INTEGER NOT NULL
   )`,
   `CREATE INDEX sessions_agent ON sessions (agent_id)`,
+  // expired sessions are deleted at every sign-in
+  `CREATE INDEX sessions_expiry ON sessions (expires_at)`,
   `CREATE TABLE devices (
     device_id     INTEGER PRIMARY KEY,
     agent_id      TEXT NOT NULL REFERENCES agents (agent_id),
@@ -134,6 +137,21 @@ const STATEMENTS: readonly string[] = [
     po_mode  TEXT NOT NULL UNIQUE,
     modedesc TEXT NOT NULL
   )`,
+  // the DOP challenges of each agency, listed in row order
+  `CREATE TABLE dop_challenges (
+    row_id       INTEGER PRIMARY KEY,
+    ch_id        TEXT NOT NULL UNIQUE,
+    agency_id    TEXT NOT NULL REFERENCES agencies (agency_id),
+    ch_title     TEXT,
+    ch_date_from TEXT,
+    ch_date_to   TEXT
+  )`,
+  `CREATE INDEX dop_challenges_agency ON dop_challenges (agency_id, row_id)`,
+  // the agency calendar, in row order; the dates may name days relative to the day served
+  `CREATE TABLE events (
+    row_id INTEGER PRIMARY KEY,
+    ${EVENT_TEXT_KEYS.map((key) => `${key} TEXT`).join(',\n    ')}
+  )`,
   `CREATE TABLE policy_plans (
     row_id    INTEGER PRIMARY KEY,
     plan_id   TEXT NOT NULL UNIQUE,
@@ -144,7 +162,7 @@ const STATEMENTS: readonly string[] = [
 
 export const SCHEMA: Schema = {
   // bump when a table or the seed changes: an older database file is then rebuilt and re-seeded
-  version: 7,
+  version: 10,
   statements: STATEMENTS,
 };
 

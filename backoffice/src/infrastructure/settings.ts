@@ -14,15 +14,21 @@ export interface Settings {
   agencyWebsiteUrl: string;
   /** the shared key every API request carries in the "userpassword" header */
   apiKey: string;
+  /** the code the agency website's results pages must be opened with ("pass") */
+  resultsAccessCode: string;
   /** SQLite file path, or ":memory:" */
   dbPath: string;
+  /** the folder of the files the back-office writes, such as generated documents */
+  dataDir: string;
   tokenTtlSeconds: number;
   corsOrigins: string[];
   pageSize: number;
+  /** sign-in requests one client address may send a minute */
+  loginAttemptsPerMinute: number;
 }
 
 interface DevelopmentFile {
-  settings: Omit<Settings, 'dbPath' | 'agencyWebsiteUrl'> & { db: string };
+  settings: Omit<Settings, 'dbPath' | 'dataDir' | 'agencyWebsiteUrl'> & { db: string };
   /** the seed's login passwords, by agent id */
   seedPasswords: Record<string, string>;
 }
@@ -64,9 +70,11 @@ function readDevelopmentFile(): DevelopmentFile {
       port: int('port'),
       agencyWebsitePort: int('agencyWebsitePort'),
       apiKey: text('apiKey'),
+      resultsAccessCode: text('resultsAccessCode'),
       db: text('db'),
       tokenTtlSeconds: int('tokenTtlSeconds'),
       pageSize: int('pageSize'),
+      loginAttemptsPerMinute: int('loginAttemptsPerMinute'),
       corsOrigins: origins as string[],
     },
     seedPasswords: passwords as Record<string, string>,
@@ -75,6 +83,7 @@ function readDevelopmentFile(): DevelopmentFile {
 
 export const developmentFile: DevelopmentFile = readDevelopmentFile();
 export const DEVELOPMENT_API_KEY = developmentFile.settings.apiKey;
+export const DEVELOPMENT_RESULTS_ACCESS_CODE = developmentFile.settings.resultsAccessCode;
 
 function envInt(
   env: NodeJS.ProcessEnv,
@@ -94,6 +103,9 @@ function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
 }
+
+/** Sign-ins a minute from one address in production: an office behind one address, not a flood. */
+export const PRODUCTION_LOGIN_ATTEMPTS_PER_MINUTE = 30;
 
 const LOCAL_HOSTS = new Set(['127.0.0.1', '::1', 'localhost', '0.0.0.0', '::', '']);
 
@@ -125,7 +137,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     agencyWebsiteUrl: websiteUrl(host, agencyWebsitePort),
     // an empty variable counts as set, so production can see a missing key as missing
     apiKey: env['BACKOFFICE_API_KEY'] !== undefined ? env['BACKOFFICE_API_KEY'].trim() : dev.apiKey,
+    resultsAccessCode:
+      env['BACKOFFICE_RESULTS_ACCESS_CODE'] !== undefined
+        ? env['BACKOFFICE_RESULTS_ACCESS_CODE'].trim()
+        : dev.resultsAccessCode,
     dbPath: envText(env, 'BACKOFFICE_DB') ?? path.resolve(BACKOFFICE_DIR, dev.db),
+    // beside the development database by default
+    dataDir:
+      envText(env, 'BACKOFFICE_DATA_DIR') ?? path.resolve(BACKOFFICE_DIR, path.dirname(dev.db)),
     tokenTtlSeconds:
       envInt(env, 'BACKOFFICE_TOKEN_TTL_SECONDS', 1, 365 * 24 * 3600) ?? dev.tokenTtlSeconds,
     corsOrigins:
@@ -136,16 +155,27 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
             .filter((o) => o !== '')
         : [...dev.corsOrigins],
     pageSize: envInt(env, 'BACKOFFICE_PAGE_SIZE', 1, 10000) ?? dev.pageSize,
+    // the development value lets test suites sign in from one address all day
+    loginAttemptsPerMinute:
+      envInt(env, 'BACKOFFICE_LOGIN_ATTEMPTS_PER_MINUTE', 1, 1_000_000) ??
+      (mode === 'production' ? PRODUCTION_LOGIN_ATTEMPTS_PER_MINUTE : dev.loginAttemptsPerMinute),
   };
 }
 
 /** Why these settings must not serve, or undefined when they may. */
+/** The results pages' access code these settings accept; none ("") for production's built-in one. */
+export function servedResultsAccessCode(settings: Settings): string {
+  const builtIn = settings.resultsAccessCode === DEVELOPMENT_RESULTS_ACCESS_CODE;
+  return settings.mode === 'production' && builtIn ? '' : settings.resultsAccessCode;
+}
+
 export function settingsProblem(settings: Settings): string | undefined {
   if (settings.mode !== 'production') return undefined;
   if (settings.apiKey === '') {
     return 'Production mode needs an API key: set BACKOFFICE_API_KEY.';
   }
-  if (settings.apiKey === DEVELOPMENT_API_KEY) {
+  // "qordevkey001" is no secret either
+  if (settings.apiKey.trim().toLowerCase() === DEVELOPMENT_API_KEY.toLowerCase()) {
     return 'Production mode refuses the development API key: set BACKOFFICE_API_KEY to a secret one.';
   }
   return undefined;

@@ -5,12 +5,14 @@ import type { DevState } from '../dev/state.ts';
 import { expireSessions } from '../domain/sessions.ts';
 import {
   badRequest,
+  forbidden,
   formOf,
   requireParam,
   sendJson,
   unauthorized,
 } from '../infrastructure/http.ts';
 import type { Params } from '../infrastructure/http.ts';
+import { isLoopbackOrigin } from '../infrastructure/origins.ts';
 import type { ServerContext } from './context.ts';
 
 function objectParam(body: Params, key: string): Record<string, unknown> | undefined {
@@ -41,7 +43,19 @@ function pushMessage(body: Params): PushMessage {
 }
 
 /** The test harness: push channel, session expiry, failure modes and the request log. */
-export function devRoutes(app: FastifyInstance, { db }: ServerContext, dev: DevState): void {
+export function devRoutes(
+  app: FastifyInstance,
+  { db, settings }: ServerContext,
+  dev: DevState,
+): void {
+  // a page of another site may post here (a form needs no preflight), so it is refused before
+  // anything is read; the harness's own calls from Node send no Origin at all
+  app.addHook('onRequest', async (request) => {
+    const { origin } = request.headers;
+    if (origin === undefined || settings.corsOrigins.includes(origin)) return;
+    if (!isLoopbackOrigin(origin)) throw forbidden();
+  });
+
   const tokensOf = db.prepare('SELECT devicetoken FROM devices WHERE agent_id = ?').pluck();
 
   app.post('/push/devices', async (_request, reply) =>

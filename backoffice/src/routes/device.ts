@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { agentById } from '../domain/agents.ts';
-import { badRequest, formOf, rawParam, sendJson } from '../infrastructure/http.ts';
-import type { Params } from '../infrastructure/http.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { endSession } from '../domain/sessions.ts';
+import { badRequest, forbidden, formOf, rawParam, sendJson } from '../infrastructure/http.ts';
 import type { ServerContext } from './context.ts';
+import { agentOf, sessionToken } from './gate.ts';
 
 /** The registration form, in the order the app sends it. */
 export const DEVICE_FIELDS = [
@@ -20,17 +20,19 @@ export const DEVICE_FIELDS = [
 
 type DeviceForm = Record<(typeof DEVICE_FIELDS)[number], string>;
 
-/** Every key must be sent, though any but clientid may be empty (no push token yet). */
-function deviceForm(params: Params, db: ServerContext['db']): DeviceForm {
+/**
+ * Every key must be sent, though any but clientid may be empty (no push token yet). A session
+ * registers devices for its own agent only; any other clientid, known or not, is refused alike.
+ */
+function deviceForm(request: FastifyRequest): DeviceForm {
+  const params = formOf(request);
   const form = {} as DeviceForm;
   for (const key of DEVICE_FIELDS) {
     const value = rawParam(params, key);
     if (value === undefined) throw badRequest(`Missing parameter: ${key}`);
     form[key] = value;
   }
-  if (form.clientid === '' || agentById(db, form.clientid) === undefined) {
-    throw badRequest('Unknown client');
-  }
+  if (form.clientid !== agentOf(request).agent_id) throw forbidden();
   return form;
 }
 
@@ -49,15 +51,19 @@ export function deviceRoutes(api: FastifyInstance, { db }: ServerContext): void 
   );
   const remove = db.prepare('DELETE FROM devices WHERE agent_id = ? AND devicetoken = ?');
 
-  api.post('/Device/RegisterDevice', { config: { access: 'apiKey' } }, async (request, reply) => {
-    const form = deviceForm(formOf(request), db);
+  api.post('/Device/RegisterDevice', async (request, reply) => {
+    const form = deviceForm(request);
     upsert.run({ ...form, updated_at: Date.now() });
     return sendJson(reply, 200, { Status: 'Registered' });
   });
 
-  api.post('/Device/UnRegisterDevice', { config: { access: 'apiKey' } }, async (request, reply) => {
-    const form = deviceForm(formOf(request), db);
-    remove.run(form.clientid, form.devicetoken);
+  // the app unregisters only when the agent signs out, so the session ends with it
+  api.post('/Device/UnRegisterDevice', async (request, reply) => {
+    const form = deviceForm(request);
+    db.transaction(() => {
+      remove.run(form.clientid, form.devicetoken);
+      endSession(db, sessionToken(request));
+    })();
     return sendJson(reply, 200, { Status: 'Unregistered' });
   });
 }

@@ -58,6 +58,9 @@ function spoil(value: unknown, failure: Failure): void {
   }
 }
 
+/** The session token the request carries; "" when none. */
+export const sessionToken = (request: FastifyRequest): string => header(request, 'authorizedtoken');
+
 const spoiledOnSend = (failure: Failure | null | undefined): failure is Failure =>
   failure?.mode === 'wrongType' || failure?.mode === 'omitField';
 
@@ -83,7 +86,7 @@ export function installGate(api: FastifyInstance, ctx: ServerContext): void {
     const key = header(request, 'userpassword');
     if (key === '' || !sameSecret(key, ctx.settings.apiKey)) throw unauthorized();
     if ((request.routeOptions.config.access ?? 'session') === 'session') {
-      const agent = sessionAgent(ctx.db, header(request, 'authorizedtoken'));
+      const agent = sessionAgent(ctx.db, sessionToken(request));
       if (agent === undefined) throw unauthorized();
       request.agent = agent;
     }

@@ -9,6 +9,13 @@ export function parsePage(value: string | undefined): number | undefined {
   return Number(value);
 }
 
+/** qPage of a list whose pages count from 0: absent or "null" is the whole list, n ≥ 0 page n + 1. */
+export function parsePageFromZero(value: string | undefined): number | undefined {
+  if (value === undefined || value === 'null') return undefined;
+  if (!/^(0|[1-9]\d*)$/.test(value)) throw badRequest('Invalid parameter: qPage');
+  return Number(value) + 1;
+}
+
 /**
  * The most rows an answer for a whole list holds (or a page, when pages are larger): fifty pages
  * of the usual twenty. The lists the app asks for whole (choices, banners) are far shorter.

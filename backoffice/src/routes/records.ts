@@ -13,7 +13,7 @@ import {
 } from '../infrastructure/http.ts';
 import type { ServerContext } from './context.ts';
 import { agentOf } from './gate.ts';
-import { parsePage, sendPage } from './paging.ts';
+import { parsePage, parsePageFromZero, sendPage } from './paging.ts';
 
 const missingParam = (name: string): never => {
   throw badRequest(`Missing parameter: ${name}`);
@@ -45,7 +45,8 @@ export function recordRoutes(api: FastifyInstance, { db, settings }: ServerConte
     const name = requireParam(query, 'qModule');
     const module = listModule(name);
     if (module === undefined) throw badRequest('Unknown module');
-    const page = parsePage(param(query, 'qPage'));
+    const qPage = param(query, 'qPage');
+    const page = module.pagesFromZero === true ? parsePageFromZero(qPage) : parsePage(qPage);
     const searchKey = param(query, 'QSearchKey');
     if (module.requiresSearchKey === true && searchKey === undefined) {
       throw badRequest('Missing parameter: QSearchKey');

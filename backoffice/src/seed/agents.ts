@@ -162,9 +162,29 @@ export const DEMO_AGENTS = {
   farid: demo('A1004'),
 } as const satisfies Record<string, DemoAgent>;
 
-/** The agencies and their agents; only the password salts differ from one seeding to the next. */
+// a hash costs a third of a second and 128 MiB: each demo password is hashed once per process,
+// however many back-offices (tests start many) are seeded
+const seedHashes = new Map<string, Promise<string>>();
+
+function seedHash(password: string): Promise<string> {
+  let hash = seedHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    hash.catch(() => seedHashes.delete(password));
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
+/** The agencies alone: what a production database starts with, before its agents are added. */
+export function seedAgencies(db: Db): void {
+  const insertAgency = db.prepare(insertStatement('agencies', ['agency_id', 'agency_name']));
+  db.transaction(() => AGENCIES.forEach((agency) => insertAgency.run(agency)))();
+}
+
+/** The agencies and their agents; the password salts differ from one process to the next. */
 export async function seedAgents(db: Db): Promise<void> {
-  const hashes = await Promise.all(AGENTS.map((a) => hashPassword(passwordOf(a.agent_id))));
+  const hashes = await Promise.all(AGENTS.map((a) => seedHash(passwordOf(a.agent_id))));
   const insertAgency = db.prepare(insertStatement('agencies', ['agency_id', 'agency_name']));
   const columns = [...Object.keys(AGENTS[0] ?? {}), 'password_hash'];
   const insertAgent = db.prepare(insertStatement('agents', columns));

@@ -12,6 +12,7 @@ export const PICTURE_SIZES = {
   whatsnew: [480, 360],
   powernews: [480, 360],
   content: [640, 320],
+  albums: [800, 600], // a camera's 4:3
 } as const;
 
 export type PictureFolder = keyof typeof PICTURE_SIZES;

@@ -14,7 +14,9 @@ import {
 } from './pages.ts';
 import type { AgentProfile } from './pages.ts';
 import { portrait } from './portrait.ts';
+import { serveResults } from './results.ts';
 import { scenery } from './scenery.ts';
+import { serveVideoService, type CatalogueVideo } from './videoService.ts';
 
 export const HTML_TYPE = 'text/html; charset=utf-8';
 export const PICTURE_CACHE = 'public, max-age=3600';
@@ -31,6 +33,8 @@ export interface WebsiteOptions {
   log?: boolean;
   /** the banner and article pictures the stored content names */
   pictures: readonly ContentPicture[];
+  /** the videos of the video service's stand-in, served in development only */
+  videos?: readonly CatalogueVideo[];
 }
 
 function sendHtml(reply: FastifyReply, status: number, html: string): FastifyReply {
@@ -40,6 +44,9 @@ function sendHtml(reply: FastifyReply, status: number, html: string): FastifyRep
     .header('content-security-policy', PAGE_POLICY)
     .send(html);
 }
+
+const sendPng = (reply: FastifyReply, picture: Buffer): FastifyReply =>
+  reply.header('content-type', 'image/png').header('cache-control', PICTURE_CACHE).send(picture);
 
 const sendMessage = (reply: FastifyReply, status: number): FastifyReply =>
   sendHtml(reply, status, messagePage(status, STATUS_CODES[status] ?? 'Error'));
@@ -120,15 +127,18 @@ export function buildWebsite(settings: Settings, db: Db, options: WebsiteOptions
     return sendHtml(reply, 200, agentPage(agent, picture));
   });
 
+  serveResults(app, settings, db, sendHtml, sendMessage);
+
   app.get('/images/*', async (request, reply) => {
     // the path exactly as sent: no decoding, no dot segments resolved
     const picture = pictureAt(request.url.split('?', 1)[0] ?? '');
     if (picture === undefined) return sendMessage(reply, 404);
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', PICTURE_CACHE)
-      .send(picture);
+    return sendPng(reply, picture);
   });
+
+  if (settings.mode === 'development' && options.videos !== undefined) {
+    serveVideoService(app, options.videos, sendPng);
+  }
 
   return app;
 }

@@ -45,3 +45,15 @@ export function textFields<K extends string>(
   for (const key of keys) out[key] = optText(json, key, what);
   return out;
 }
+
+/** A whole number under a key; null and absent give null; another type is an error. */
+export function optInteger(json: JsonObject, key: string, what: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new DecodingError(
+      `${what}: "${key}" must be a whole number, not a JSON ${jsonType(value)}`,
+    );
+  }
+  return value;
+}

@@ -6,9 +6,9 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeStateApp } from '@/pages/home/HomeStateApp';
 import type { HomeTab } from '@/pages/home/homeTab';
-import { pushMessaging } from '@/platform';
+import { pushMessaging, type PushMessage } from '@/platform';
 import { Preference } from '@/utils/appPreference';
-import { setTraceSink } from '@/utils/trace';
+import { setContentTraced, setTraceSink } from '@/utils/trace';
 
 const TABS: readonly HomeTab[] = [
   {
@@ -49,5 +49,32 @@ describe('the home shell at its start on iOS', () => {
     expect(lines.some((line) => line.startsWith('User granted permission: '))).toBe(false);
     answer('granted');
     await vi.waitFor(() => expect(lines).toContain('User granted permission: granted'));
+  });
+});
+
+describe('the trace of a message that comes while the app is open', () => {
+  it.each([
+    ['development', true],
+    ['production', false],
+  ])('carries its title and text only in %s', async (_form, traced) => {
+    const wasTraced = setContentTraced(traced);
+    let deliver: (message: PushMessage) => void = () => undefined;
+    pushMessaging.onMessage = (listener) => {
+      deliver = listener;
+      return () => undefined;
+    };
+    try {
+      render(createElement(IonApp, null, createElement(HomeStateApp, { tabs: TABS })));
+      deliver({ notification: { title: 'Memo for Ravi', body: 'Call Mr Tan at +60123456789' } });
+      await vi.waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+      const all = lines.join('\n');
+      for (const content of ['Memo for Ravi', '+60123456789']) {
+        expect(all.includes(content)).toBe(traced);
+      }
+      expect(all).toContain('Message data: ');
+    } finally {
+      for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
+      setContentTraced(wasTraced);
+    }
   });
 });

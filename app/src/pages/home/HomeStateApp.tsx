@@ -7,7 +7,7 @@ import type { HomeTab } from '@/pages/home/homeTab';
 import { pushMessaging, type PushMessage } from '@/platform';
 import { storePushToken } from '@/session/pushToken';
 import { isIos } from '@/utils/appFoundation';
-import { trace } from '@/utils/trace';
+import { trace, traceContent } from '@/utils/trace';
 import styles from './HomeStateApp.module.css';
 
 const BOTTOM_BAR_HEIGHT = 75;
@@ -15,9 +15,9 @@ const BOTTOM_BAR_HEIGHT = 75;
 function showForegroundMessage({ notification }: PushMessage): void {
   // a data-only message carries no notification part: nothing to show
   if (notification === undefined) return;
-  trace('Message also contained a notification: ' + JSON.stringify(notification));
-  trace('Message data: ' + (notification.title ?? ''));
-  trace('Message data: ' + (notification.body ?? ''));
+  traceContent('Message also contained a notification: ', JSON.stringify(notification));
+  traceContent('Message data: ', notification.title ?? '');
+  traceContent('Message data: ', notification.body ?? '');
   // iOS hands an absent title on as an empty one
   void AppUtils.showAppAlert({
     title: notification.title || 'QOR',

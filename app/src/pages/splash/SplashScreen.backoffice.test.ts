@@ -7,6 +7,7 @@ import { SplashScreen } from '@/pages/splash/SplashScreen';
 import { webSecureStore } from '@/platform/secureStore.web';
 import { SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
+import { clearStoreOfEarlierInstall } from '@/utils/installMarker';
 import { clearRequestLog, requestLog } from '@test/support/devBackoffice';
 import { routedAppForEachTest, TextScreen } from '@test/support/routedApp';
 
@@ -81,6 +82,8 @@ afterEach(() => {
 /** Before each test of the block: `prepare` the store, then start the splash on it. */
 function splashAfter(prepare: () => Promise<void>, writeDelayMs = 0): void {
   beforeEach(async () => {
+    // not the first start of this installation: that one clears the store
+    await clearStoreOfEarlierInstall();
     await SessionManager.clearSession();
     await Preference.writeData('web_key', undefined);
     await Preference.writeData('access_token', undefined);

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { appNavigator } from '@/navigation/navigator';
 import { routePath, RouteNames } from '@/navigation/routeNames';
-import { SessionManager } from '@/session/sessionManager';
+import { storedSessionExists, takeStartSessionCheck } from '@/session/startSessionCheck';
 import { Preference } from '@/utils/appPreference';
 import { errorText, trace } from '@/utils/trace';
 import styles from './SplashScreen.module.css';
@@ -21,6 +21,9 @@ export function SplashScreen() {
   const [storeFailed, setStoreFailed] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
+  // asked as the state is created (or before, as the process started), not once its first frame
+  // is up: the answer is on the start's critical path
+  const [firstCheck] = useState(() => takeStartSessionCheck() ?? storedSessionExists());
 
   useEffect(() => {
     let live = true;
@@ -37,7 +40,7 @@ export function SplashScreen() {
       if (live) timer.current = setTimeout(navigateToLoginPage, LOGIN_DELAY_MS);
     };
     void (async () => {
-      if (await SessionManager.sessionExists()) {
+      if (await (attempt === 0 ? firstCheck : storedSessionExists())) {
         if (live) appNavigator.replace(routePath(RouteNames.home));
         return;
       }
@@ -47,7 +50,7 @@ export function SplashScreen() {
       live = false;
       clearTimeout(timer.current);
     };
-  }, [attempt]);
+  }, [attempt, firstCheck]);
 
   return (
     <IonPage>

@@ -16,7 +16,7 @@ function withSite(row: TextRow, settings: Settings): TextRow {
 type PostFilter = { column: 'post_id' | 'subcategory' | 'idCust'; value: string };
 
 /** A range of the served rows of a module, in publishing order. */
-function rowsOf(
+export function rowsOf(
   db: Db,
   settings: Settings,
   module: string,
@@ -38,8 +38,13 @@ function rowsOf(
   ) as PostRow[];
 }
 
-const posts = (db: Db, settings: Settings, module: string, range: RowRange, filter?: PostFilter) =>
-  rowsOf(db, settings, module, range, filter).map((row) => withSite(postJson(row), settings));
+export const posts = (
+  db: Db,
+  settings: Settings,
+  module: string,
+  range: RowRange,
+  filter?: PostFilter,
+) => rowsOf(db, settings, module, range, filter).map((row) => withSite(postJson(row), settings));
 
 // a banner is a post without the two message keys
 registerListModule('BANNER', {

@@ -1,6 +1,9 @@
 // the built-in modules register themselves on import
+import './calendar.ts';
 import './content.ts';
 import './dashboard.ts';
+import './dop.ts';
+import './media.ts';
 import './policies.ts';
 import './posts.ts';
 

@@ -1,4 +1,4 @@
-import { forbidden } from '../../infrastructure/http.ts';
+import type { Db } from '../../infrastructure/database.ts';
 import {
   defermentsOf,
   paymentMethods,
@@ -8,7 +8,14 @@ import {
   policyModes,
   policyPlans,
 } from '../policies.ts';
+import type { AgentRow, PolicyRow } from '../schema.ts';
 import { JsonRows, registerListModule, registerViewModule } from './registry.ts';
+
+/** The agent's policy of that id; another agent's is as unknown, so ids cannot be probed. */
+function ownPolicy(db: Db, agent: AgentRow, policyId: string): PolicyRow | undefined {
+  const policy = policyById(db, policyId);
+  return policy?.agent_id === agent.agent_id ? policy : undefined;
+}
 
 registerListModule('POLICY', {
   searchKeyIsAgentId: true,
@@ -20,10 +27,8 @@ registerListModule('POLICY', {
 registerListModule('POLICY_DEFERMENT', {
   requiresSearchKey: true,
   rows: ({ db, agent, searchKey }, range) => {
-    const policy = policyById(db, searchKey ?? '');
-    if (policy === undefined) return [];
-    if (policy.agent_id !== agent.agent_id) throw forbidden();
-    return defermentsOf(db, policy, range);
+    const policy = ownPolicy(db, agent, searchKey ?? '');
+    return policy === undefined ? [] : defermentsOf(db, policy, range);
   },
 });
 
@@ -46,9 +51,7 @@ registerListModule('POLICY_PLANID', {
 registerViewModule('POLICY', {
   unknownIsEmpty: true,
   view: ({ db, agent, id }) => {
-    const policy = policyById(db, id);
-    if (policy === undefined) return undefined;
-    if (policy.agent_id !== agent.agent_id) throw forbidden();
-    return policyJson(policy);
+    const policy = ownPolicy(db, agent, id);
+    return policy === undefined ? undefined : policyJson(policy);
   },
 });

@@ -24,6 +24,8 @@ interface ListRules {
   requiresSearchKey?: boolean;
   /** keys whose value is a whole number (or null) rather than text */
   integerKeys?: readonly string[];
+  /** qPage counts from 0: page 0 is the first page, not the whole list */
+  pagesFromZero?: boolean;
 }
 
 /** Rows the database holds as JSON already: each an object of text or null values, in UTF-8. */

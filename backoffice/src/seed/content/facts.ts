@@ -1,5 +1,7 @@
 import { AGENCY_SITE } from '../../domain/storedContent.ts';
 import { developmentFile } from '../../infrastructure/settings.ts';
+import { PICTURE_SIZES } from '../../website/contentPictures.ts';
+import { RESULTS_TITLES } from '../../website/results.ts';
 import { BANNER_SEEDS } from './banners.ts';
 import { RECOGNITION_YEARS } from './company.ts';
 import {
@@ -8,7 +10,16 @@ import {
   HOSTILE_SAFE_TEXT,
   HOSTILE_TITLE,
 } from './hostileMemo.ts';
+import { DOP_CHALLENGE_SEEDS } from './dop.ts';
+import { CALENDAR_FACTS } from './events.ts';
 import { LINKS_BY_AGENCY } from './links.ts';
+import {
+  ALBUM_SEEDS,
+  UNPARSABLE_VIDEO,
+  VIDEO_CATEGORY_NAMES,
+  VIDEO_CATEGORY_POSTS,
+  VIDEO_LISTS,
+} from './media.ts';
 import { MEMO_CATEGORY_NAMES, MEMO_TITLES } from './memos.ts';
 import { POWER_NEWS_TITLES, POWER_NEWS_WITHOUT_IMAGE } from './powerNews.ts';
 import { WHATS_NEW_SEEDS } from './whatsNew.ts';
@@ -23,8 +34,19 @@ const seedOf = <T extends { id: string }>(list: readonly T[], id: string): T => 
 };
 
 const underwriting = MEMO_TITLES['Underwriting'] ?? [];
+const challengesOf = (agencyId: string) =>
+  DOP_CHALLENGE_SEEDS.filter((row) => row.agency_id === agencyId).map(
+    ({ agency_id: _agency, ...challenge }) => challenge,
+  );
+const aisyahChallenges = challengesOf('AG01');
 const aisyahLinks = LINKS_BY_AGENCY['AG01'] ?? [];
 const [firstRecognition] = RECOGNITION_YEARS;
+const albumOf = (photos: number) => ALBUM_SEEDS.find((album) => album.photos.length === photos);
+const bigAlbum = ALBUM_SEEDS.reduce((a, b) => (b.photos.length > a.photos.length ? b : a));
+const emptyAlbum = albumOf(0);
+const twoPhotoAlbum = albumOf(2);
+const eventVideos = VIDEO_LISTS[UNPARSABLE_VIDEO.category] ?? [];
+const trainingVideos = VIDEO_LISTS['Product Training'] ?? [];
 
 /**
  * What the seeded content holds, for tests. Paths on the agency website are given without its
@@ -33,6 +55,17 @@ const [firstRecognition] = RECOGNITION_YEARS;
  */
 export const CONTENT_FACTS = {
   pageSize: PAGE_SIZE,
+  dop: {
+    /** the DOP challenges of aisyah's agency, in list order, as the app receives them */
+    challenges: aisyahChallenges,
+    /** the title two of them share */
+    sharedTitle:
+      aisyahChallenges.find((c, i) =>
+        aisyahChallenges.some((d, j) => j !== i && d.ch_title === c.ch_title),
+      )?.ch_title ?? '',
+    /** the challenges of the other agency (AG02) */
+    otherAgencyChallenges: challengesOf('AG02'),
+  },
   /** the agency of the demo agent A1001 (aisyah), her LINKS search key */
   agencyOfAisyah: 'AG01',
   banners: {
@@ -138,4 +171,51 @@ export const CONTENT_FACTS = {
     /** found by title */
     byTitle: { term: 'panel', matches: aisyahLinks.filter(([t]) => has('panel')(t)).length },
   },
+  photoAlbums: {
+    /** the albums' titles, in list order */
+    titles: ALBUM_SEEDS.map((album) => album.title),
+    /** the album with the most photos (more than four rows of the grid) */
+    big: { post_id: bigAlbum.id, title: bigAlbum.title, photos: bigAlbum.photos },
+    /** an album of two photos */
+    small: {
+      post_id: twoPhotoAlbum?.id ?? '',
+      title: twoPhotoAlbum?.title ?? '',
+      photos: twoPhotoAlbum?.photos ?? [],
+    },
+    /** an album without photos */
+    empty: { post_id: emptyAlbum?.id ?? '', title: emptyAlbum?.title ?? '' },
+    /** where the website keeps the photos, and the size it draws them at */
+    pathPrefix: '/images/albums/',
+    size: { width: PICTURE_SIZES.albums[0], height: PICTURE_SIZES.albums[1] },
+  },
+  videoCategories: {
+    /** in list order, as served in production (development adds `nameless` last) */
+    names: VIDEO_CATEGORY_NAMES,
+    /** development only: a category without "subcategory" */
+    nameless: { mainheader: VIDEO_CATEGORY_POSTS.at(-1)?.mainheader ?? '' },
+  },
+  videos: {
+    /** a category of more videos than a page */
+    paged: {
+      category: 'Product Training',
+      count: trainingVideos.length,
+      heads: trainingVideos.map((video) => video.head),
+    },
+    /** a short category; its last video's address is no video service address */
+    events: {
+      category: UNPARSABLE_VIDEO.category,
+      heads: [...eventVideos.map((video) => video.head), UNPARSABLE_VIDEO.head],
+      /** its first video: its id, and the title the video service gives it */
+      first: {
+        id: eventVideos[0]?.id ?? '',
+        head: eventVideos[0]?.head ?? '',
+        serviceTitle: eventVideos[0]?.serviceTitle ?? '',
+      },
+      unparsable: UNPARSABLE_VIDEO,
+    },
+  },
+  /** the agency calendar (CALENDAR) */
+  calendar: CALENDAR_FACTS,
+  /** the headings of the agency website's results pages */
+  resultsPages: { titles: RESULTS_TITLES },
 } as const;

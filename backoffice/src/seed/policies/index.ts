@@ -50,9 +50,8 @@ function storePolicies(
   }
 }
 
-/** Stores the option lists and every agent's policies; the agents must be seeded already. */
-export function seedPolicies(db: Db): void {
-  const store = new PolicyStore(db);
+/** The choices of the add-policy form: payment methods, payment modes and plans. */
+export function seedPolicyOptions(db: Db): void {
   const insertMethod = db.prepare(insertStatement('payment_methods', ['opt_key', 'opt_text']));
   const insertMode = db.prepare(insertStatement('policy_modes', ['po_mode', 'modedesc']));
   const insertPlan = db.prepare(
@@ -62,6 +61,14 @@ export function seedPolicies(db: Db): void {
     PAYMENT_METHODS.forEach((row) => insertMethod.run(row));
     POLICY_MODES.forEach((row) => insertMode.run(row));
     POLICY_PLANS.forEach((row) => insertPlan.run(row));
+  })();
+}
+
+/** Stores the option lists and every agent's policies; the agents must be seeded already. */
+export function seedPolicies(db: Db): void {
+  const store = new PolicyStore(db);
+  db.transaction(() => {
+    seedPolicyOptions(db);
     for (const { agentId } of AGENT_PLANS) {
       storePolicies(db, store, agentId, POLICY_SEED[agentId] ?? []);
     }

@@ -1,10 +1,10 @@
-import { HTTPMethod, type RequestData } from '@/network/baseRequest';
-import { BasePushRequest } from '@/network/services/device/basePushRequest';
+import { BaseRequest, HTTPMethod, type RequestData } from '@/network/baseRequest';
+import { credentials } from '@/network/credentials';
 import { deviceInfoSource } from '@/platform';
 
 const UNDEFINED = '<undefined>';
 
-export class DeviceRequest extends BasePushRequest {
+export class DeviceRequest extends BaseRequest {
   readonly method = HTTPMethod.post;
   appInfo: Record<string, string> = {};
 
@@ -13,8 +13,14 @@ export class DeviceRequest extends BasePushRequest {
     readonly companyId: string,
     readonly deviceToken: string,
     readonly register: boolean,
+    // taken when the request is made: an unregistration is sent while the sign-out clears the session
+    private readonly accessToken: string | undefined = credentials.accessToken,
   ) {
     super();
+  }
+
+  override async headers(): Promise<Record<string, string>> {
+    return { ...(await super.headers()), authorizedtoken: this.accessToken ?? '' };
   }
 
   get endpoint(): string {
