@@ -156,12 +156,22 @@ test.describe('looks of the dialogs', () => {
 
 test.describe('icons', () => {
   test('the Videos shortcut draws the project video file', async ({ app }) => {
-    const served = servedFiles(app);
     await signIn(app);
-    const shortcut = app
+    const icon = app
       .getByRole('navigation', { name: 'Shortcuts' })
-      .getByRole('button', { name: 'Videos', exact: true });
-    await expectIcon(shortcut, served, 'project/project_video.svg');
+      .getByRole('button', { name: 'Videos', exact: true })
+      .locator('[data-asset]');
+    await expect(icon).toHaveAttribute('data-asset', 'assets/images/project/project_video.svg');
+    // drawn in place: the same shapes as the file the app serves under that path
+    const [drawn, file] = await icon.evaluate(async (element) => {
+      const shapes = (root: ParentNode) =>
+        [...root.querySelectorAll('path')].map((path) => path.getAttribute('d'));
+      const text = await (await fetch('/' + element.getAttribute('data-asset'))).text();
+      const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
+      return [shapes(element), shapes(parsed)];
+    });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn).toEqual(file);
   });
 
   test('the policy actions draw the policy files', async ({ app }) => {

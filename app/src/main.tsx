@@ -10,7 +10,14 @@ import { registerConfigSecrets } from '@/utils/configSecrets';
 
 // before anything can write a trace line
 registerConfigSecrets();
-// the first screen waits for this answer alone: its requests go out while the frame's code (the
-// page preloads it) arrives and runs
-startSessionCheck();
-void import('@/startApp').then(({ startApp }) => startApp());
+/** longer than the store's reads ever take; a store that hangs must not hold up the first frame */
+const STORE_READ_BOUND_MS = 300;
+
+// the first screen waits for the session's answer alone: its reads are done before the frame's
+// code (the page preloads it) runs and takes the thread, and its request is out meanwhile
+void Promise.race([
+  startSessionCheck(),
+  new Promise((resolve) => setTimeout(resolve, STORE_READ_BOUND_MS)),
+])
+  .then(() => import('@/startApp'))
+  .then(({ startApp }) => startApp());

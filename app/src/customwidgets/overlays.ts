@@ -1,14 +1,12 @@
 // Ionic's overlay controllers, with the looks of their overlays; their elements are defined here
 // once, since no React wrapper of theirs is ever rendered.
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import '@/theme/overlays.css';
 
 defineAlert();
 defineLoading();
-defineToast();
 
-export { alertController, loadingController, toastController };
+export { alertController, loadingController };
 export type { AlertButton } from '@ionic/core/components';

@@ -1,5 +1,3 @@
-import { toastController } from '@/customwidgets/overlays';
-
 export interface SnackBarOptions {
   actionLabel?: string;
   onPressed?: () => void;
@@ -11,6 +9,7 @@ let queue: Promise<void> = Promise.resolve();
 /** A floating bar for 3 seconds; a new one waits behind the one showing. */
 export function showSnackBar(text: string, options: SnackBarOptions = {}): Promise<void> {
   const shown = queue.then(async () => {
+    const { toastController } = await import('@/customwidgets/toastOverlay');
     const toast = await toastController.create({
       message: text,
       duration: SHOWN_MS,

@@ -1,4 +1,5 @@
 import { SessionManager } from '@/session/sessionManager';
+import { Preference } from '@/utils/appPreference';
 import { storeOfThisInstall } from '@/utils/installMarker';
 
 let started: Promise<boolean> | undefined;
@@ -10,10 +11,26 @@ export async function storedSessionExists(): Promise<boolean> {
 
 /**
  * Starts asking whether the stored session is still valid, as the process starts: the answer
- * decides the first screen, and its requests can go out while the app's frame is still loading.
+ * decides the first screen. Resolves once the store has been read for it (the stored token, and
+ * the API key its request carries), so the start can run the app's code while the request is out
+ * rather than leave the reads waiting behind it; never fails.
  */
-export function startSessionCheck(): void {
-  started ??= storedSessionExists();
+export function startSessionCheck(): Promise<void> {
+  const begun = storeOfThisInstall().then((usable) => {
+    started ??= usable ? SessionManager.sessionExists() : Promise.resolve(false);
+    // the store answers in the order asked, so this read ends after the token's: by then the
+    // check's request is on its way
+    return usable ? Preference.readData('web_key') : undefined;
+  });
+  return begun.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The answer of the check the start began, left for the splash to take; undefined when none. */
+export function startSessionAnswer(): Promise<boolean> | undefined {
+  return started;
 }
 
 /** The answer of the check the start began, handed over once; undefined when there is none. */

@@ -1,22 +1,32 @@
 import { GridItemWithImageAndText } from '@/customwidgets/GridItemWithImageAndText';
 import { appNavigator } from '@/navigation/navigator';
 import { RouteNames, routePath } from '@/navigation/routeNames';
+import calendarSvg from '/public/assets/images/home/calendar.svg?raw';
+import casesSvg from '/public/assets/images/home/cases.svg?raw';
+import downloadsSvg from '/public/assets/images/home/downloads.svg?raw';
+import linksSvg from '/public/assets/images/home/links.svg?raw';
+import memoSvg from '/public/assets/images/home/memo.svg?raw';
+import photoGallerySvg from '/public/assets/images/home/photo_gallery.svg?raw';
+import reportsSvg from '/public/assets/images/home/reports.svg?raw';
+import projectVideoSvg from '/public/assets/images/project/project_video.svg?raw';
 
 /** A shortcut of the dashboard: its caption (which also picks its screen) and its icon. */
 export interface HomeOptionData {
   text: string;
   icon: string;
+  /** the icon's markup, built in */
+  markup: string;
 }
 
 export const HOME_OPTIONS: readonly HomeOptionData[] = [
-  { text: 'DOP', icon: 'assets/images/home/cases.svg' },
-  { text: 'Results', icon: 'assets/images/home/reports.svg' },
-  { text: 'Calendar', icon: 'assets/images/home/calendar.svg' },
-  { text: 'Memo', icon: 'assets/images/home/memo.svg' },
-  { text: 'Links', icon: 'assets/images/home/links.svg' },
-  { text: 'Photos', icon: 'assets/images/home/photo_gallery.svg' },
-  { text: 'Videos', icon: 'assets/images/project/project_video.svg' },
-  { text: 'Downloads', icon: 'assets/images/home/downloads.svg' },
+  { text: 'DOP', icon: 'assets/images/home/cases.svg', markup: casesSvg },
+  { text: 'Results', icon: 'assets/images/home/reports.svg', markup: reportsSvg },
+  { text: 'Calendar', icon: 'assets/images/home/calendar.svg', markup: calendarSvg },
+  { text: 'Memo', icon: 'assets/images/home/memo.svg', markup: memoSvg },
+  { text: 'Links', icon: 'assets/images/home/links.svg', markup: linksSvg },
+  { text: 'Photos', icon: 'assets/images/home/photo_gallery.svg', markup: photoGallerySvg },
+  { text: 'Videos', icon: 'assets/images/project/project_video.svg', markup: projectVideoSvg },
+  { text: 'Downloads', icon: 'assets/images/home/downloads.svg', markup: downloadsSvg },
 ];
 
 /** Opens the screen of a shortcut, by its caption. */
@@ -53,6 +63,7 @@ export function HomeOptionsGrid({ index }: { index: number }) {
     <GridItemWithImageAndText
       label={option.text}
       asset={option.icon}
+      markup={option.markup}
       onTap={() => _navigateToScreens(index)}
     />
   );
