@@ -34,9 +34,18 @@ export async function pickFirstOfMonth(page: Page, name: string): Promise<[strin
   await expect(calendar).toHaveClass(/datetime-ready/);
   const now = new Date();
   const [y, m] = [now.getFullYear(), now.getMonth() + 1];
-  await calendar
-    .locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="1"]`)
-    .click();
+  const day = calendar.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="1"]`);
+  // the iOS calendar slides in and then scrolls to its month: a tap before it rests lands elsewhere
+  let was = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await day.boundingBox());
+      const still = box === was;
+      was = box;
+      return still;
+    })
+    .toBe(true);
+  await day.click();
   await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toHaveCount(0);
   const mm = String(m).padStart(2, '0');
