@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '@/customwidgets/ionic/datetime';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './DatePickerDialog.module.css';
 

@@ -1,4 +1,5 @@
-import { IonInput, IonTextarea } from '@ionic/react';
+import { IonInput } from '@ionic/react';
+import { IonTextarea } from '@/customwidgets/ionic/textarea';
 import { useImperativeHandle, useState } from 'react';
 import type { CSSProperties, Ref } from 'react';
 import type { KeyboardType } from '@/customwidgets/ThemedTextField';
