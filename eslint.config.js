@@ -39,6 +39,14 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonCheckbox', 'IonDatetime', 'IonTextarea'],
+              message:
+                "Ionic's own wrapper keeps the component's code in the start: use @/customwidgets/ionic/.",
+            },
+          ],
           patterns: [
             {
               group: ['*/dist/*', '@*/*/dist/*'],
