@@ -58,6 +58,11 @@ export default tseslint.config(
     },
   },
   {
+    // the screens' own wrappers take only the types of Ionic's
+    files: ['app/src/customwidgets/ionic/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     // CommonJS configuration files load what they share with require
     files: ['**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

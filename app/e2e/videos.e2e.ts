@@ -58,8 +58,12 @@ for (const look of LOOKS) {
         .toBe(320);
       // the website page is no video: its thumbnail does not load, and the row shows so
       await expect(rows(app).last().getByRole('img', { name: 'Not available' })).toBeVisible();
+      // a list shorter than the screen may go on to ask for its next page: always by the category
       const asked = (await requestLog(backoffice)).filter((r) => r.query['qModule'] === 'VIDEO');
-      expect(asked.map((r) => r.query['QSearchKey'])).toEqual([videos.events.category]);
+      expect(asked[0]?.query['qPage']).toBe('1');
+      expect(new Set(asked.map((r) => r.query['QSearchKey']))).toEqual(
+        new Set([videos.events.category]),
+      );
     });
 
     test('a video plays in the stand-in, under the title it gives; Back pauses it', async ({

@@ -77,16 +77,19 @@ const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   [RouteNames.calendarEvents]: pushedScreen('Calendar', () =>
     import('@/pages/event/EventsCalendar').then((m) => m.EventsCalendar),
   ),
+  [RouteNames.downloadHome]: pushedScreen('Downloads', () =>
+    import('@/pages/downloads/DownloadsHome').then((m) => m.DownloadsHome),
+  ),
   [RouteNames.resultsHome]: pushedScreen('Results', () =>
     import('@/pages/results/ResultsHome').then((m) => m.ResultsHome),
+  ),
+  [RouteNames.shareListing]: pushedScreen('Listing', () =>
+    import('@/pages/listing/ShareListing').then((m) => m.ShareListing),
   ),
 };
 
 // the titles the screens of these routes will have
-const TITLES_OF_UNBUILT: Partial<Record<RouteName, string>> = {
-  [RouteNames.downloadHome]: 'Downloads',
-  [RouteNames.shareListing]: 'Listing',
-};
+const TITLES_OF_UNBUILT: Partial<Record<RouteName, string>> = {};
 
 /** The screens of the named routes: every name has one. */
 export const routeTable: Record<RouteName, ComponentType> = Object.fromEntries(
@@ -109,6 +112,12 @@ export const internalRoutes: Record<string, ComponentType> = {
   ),
   [InternalPaths.policyDeferment]: pushedScreen('Policy deferment', () =>
     import('@/pages/policy/PolicyDefermentScreen').then((m) => m.PolicyDefermentScreen),
+  ),
+  [InternalPaths.softCopyList]: pushedScreen('Soft copy', () =>
+    import('@/pages/policy/SoftCopyList').then((m) => m.SoftCopyList),
+  ),
+  [InternalPaths.downloadFolderFiles]: pushedScreen('', () =>
+    import('@/pages/downloads/DownloadFolderFiles').then((m) => m.DownloadFolderFiles),
   ),
   [InternalPaths.searchPolicy]: pushedScreen('Search policy', () =>
     import('@/pages/policy/SearchPolicy').then((m) => m.SearchPolicyScreen),
@@ -133,6 +142,15 @@ export const internalRoutes: Record<string, ComponentType> = {
   ),
   [InternalPaths.youtubeVideoPlayer]: pushedScreen('Video', () =>
     import('@/pages/videos/YoutubeVideoPlayer').then((m) => m.YoutubeVideoPlayer),
+  ),
+  [InternalPaths.shareListDetail]: pushedScreen('', () =>
+    import('@/pages/listing/ShareListDetail').then((m) => m.ShareListDetail),
+  ),
+  [InternalPaths.saveListing]: pushedScreen('Listing', () =>
+    import('@/pages/listing/SaveListing').then((m) => m.SaveListing),
+  ),
+  [InternalPaths.listingImageUpload]: pushedScreen('Upload images', () =>
+    import('@/pages/listing/ListingImageUpload').then((m) => m.ListingImageUpload),
   ),
 };
 

@@ -5,6 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { DevState } from './dev/state.ts';
+import { FILES_PREFIX } from './domain/directory.ts';
 import { sweepExpiredSessions } from './domain/sessions.ts';
 import type { Db } from './infrastructure/database.ts';
 import { API_PREFIX, ApiError, notFound, sendJson } from './infrastructure/http.ts';
@@ -14,6 +15,8 @@ import type { Settings } from './infrastructure/settings.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { ServerContext } from './routes/context.ts';
 import { devRoutes } from './routes/dev.ts';
+import { documentsRoutes } from './routes/documents.ts';
+import { directoryRoutes, fileRoutes } from './routes/directory.ts';
 import { deviceRoutes } from './routes/device.ts';
 import { DOP_FILES_PREFIX, docsRoutes, dopFileRoutes } from './routes/docs.ts';
 import { installGate } from './routes/gate.ts';
@@ -21,6 +24,8 @@ import { loginRoutes } from './routes/login.ts';
 import { photoRoutes } from './routes/photos.ts';
 import { policyRoutes } from './routes/policy.ts';
 import { recordRoutes } from './routes/records.ts';
+import { shareListRoutes } from './routes/shareList.ts';
+import { shareListEditRoutes } from './routes/shareListEdit.ts';
 
 export interface BuildOptions {
   /** the open, seeded database to serve; whoever opened it closes it */
@@ -38,6 +43,10 @@ const API_ROUTES: ReadonlyArray<(api: FastifyInstance, ctx: ServerContext) => vo
   policyRoutes,
   photoRoutes,
   docsRoutes,
+  shareListRoutes,
+  shareListEditRoutes,
+  documentsRoutes,
+  directoryRoutes,
 ];
 
 /** The largest body an API route takes unless it sets its own: a form is a few kB at most. */
@@ -77,7 +86,7 @@ async function assemble(ctx: ServerContext, options: BuildOptions): Promise<Fast
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(settings, origin)),
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['content-type', 'userpassword', 'authorizedtoken', 'pushtoken'],
+    allowedHeaders: ['content-type', 'userpassword', 'authorizedtoken', 'pushtoken', 'auth'],
   });
   await app.register(formbody);
   // the harness's bodiless POST/DELETE calls may still name a JSON type
@@ -115,6 +124,7 @@ async function assemble(ctx: ServerContext, options: BuildOptions): Promise<Fast
     { prefix: API_PREFIX },
   );
   await app.register(async (files) => dopFileRoutes(files, ctx), { prefix: DOP_FILES_PREFIX });
+  await app.register(async (files) => fileRoutes(files, ctx), { prefix: FILES_PREFIX });
   if (dev !== undefined) {
     await app.register(async (devApi) => devRoutes(devApi, ctx, dev), { prefix: '/dev' });
   }

@@ -8,9 +8,11 @@ import type { Mode, Settings } from './infrastructure/settings.ts';
 import {
   CONTENT_PICTURES,
   CONTENT_VIDEOS,
+  LISTING_PICTURES,
   agentsWithDemoPasswords,
   isSeeded,
   seedDatabase,
+  seedDirectories,
 } from './seed/index.ts';
 import { buildServer } from './server.ts';
 import { buildWebsite } from './website/index.ts';
@@ -68,9 +70,15 @@ export async function startServices(
   };
   try {
     await options.prepare?.(db);
+    // the demo agents' documents; production's are the agency's own
+    if (settings.mode === 'development') await seedDirectories(settings.dataDir);
     const website = buildWebsite(settings, db, {
       log: options.log,
-      pictures: CONTENT_PICTURES,
+      // the demo listings' photos go with the demo listings
+      pictures:
+        settings.mode === 'development'
+          ? [...CONTENT_PICTURES, ...LISTING_PICTURES]
+          : CONTENT_PICTURES,
       videos: CONTENT_VIDEOS,
     });
     apps.push(website);

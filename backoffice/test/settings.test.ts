@@ -26,6 +26,7 @@ describe('loadSettings', () => {
       agencyWebsiteUrl: 'http://localhost:4802',
       apiKey: 'QORDEVKEY001',
       resultsAccessCode: 'QORRES001',
+      downloadAuth: 'QORDEVDOWNLOADAUTH001',
       dbPath: path.join(BACKOFFICE_DIR, 'data', 'qor.sqlite'),
       dataDir: path.join(BACKOFFICE_DIR, 'data'),
       tokenTtlSeconds: 8 * 3600,

@@ -31,6 +31,8 @@ export const routePath = (name: string): string => `/${name}`;
 export const InternalPaths = {
   policyDetails: '/policy_details',
   policyDeferment: '/policy_deferment',
+  softCopyList: '/soft_copy_list',
+  downloadFolderFiles: '/download_folder_files',
   searchPolicy: '/search_policy',
   searchPolicyList: '/search_policy_list',
   whatsNewDetails: '/whats_new_details',
@@ -40,4 +42,7 @@ export const InternalPaths = {
   imageFromFileGallery: '/image_from_file_gallery',
   videoList: '/video_list',
   youtubeVideoPlayer: '/youtube_video_player',
+  shareListDetail: '/share_list_detail',
+  saveListing: '/save_listing',
+  listingImageUpload: '/listing_image_upload',
 } as const;

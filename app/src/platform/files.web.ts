@@ -78,12 +78,15 @@ export function createWebFolder(
 
 let documents: Promise<FileSystemDirectoryHandle> | undefined;
 
-/** The app's documents: a folder of its own in the origin-private file system. */
-export const webDocumentsFolder: FileFolder = createWebFolder(() => {
+/** The app's documents folder in the origin-private file system. */
+export function webDocumentsDirectory(): Promise<FileSystemDirectoryHandle> {
   documents ??= navigator.storage
     .getDirectory()
     .then((root) => root.getDirectoryHandle('documents', { create: true }));
   // a failure is not kept: the next use asks again
   documents.catch(() => (documents = undefined));
   return documents;
-});
+}
+
+/** The app's documents: a folder of its own in the origin-private file system. */
+export const webDocumentsFolder: FileFolder = createWebFolder(webDocumentsDirectory);

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/config';
 import { onDemandCalendar } from '@/platform/calendar';
+import { onDemandDownloads } from '@/platform/downloads';
+import { onDemandImagePicker } from '@/platform/imagePicker';
 import { nativeClipboard } from '@/platform/clipboard.native';
 import { webClipboard } from '@/platform/clipboard.web';
 import { nativeConnectivity } from '@/platform/connectivity.native';
@@ -27,8 +29,10 @@ import type {
   Clipboard,
   Connectivity,
   DeviceInfoSource,
+  DownloadManager,
   FileFolder,
   HttpTransport,
+  ImagePicker,
   Launcher,
   Orientation,
   PlatformCalendar,
@@ -58,5 +62,16 @@ export const platformCalendar: PlatformCalendar = onDemandCalendar(() =>
     ? import('@/platform/calendar.native').then((m) => m.nativeCalendar)
     : import('@/platform/calendar.web').then((m) => m.webCalendar),
 );
+export const imagePicker: ImagePicker = onDemandImagePicker(() =>
+  native
+    ? import('@/platform/imagePicker.native').then((m) => m.nativeImagePicker)
+    : import('@/platform/imagePicker.web').then((m) => m.webImagePicker),
+);
+export const downloadManager: DownloadManager = onDemandDownloads(() =>
+  native
+    ? import('@/platform/downloads.native').then((m) => m.createNativeDownloadManager())
+    : import('@/platform/downloads.web').then((m) => m.createWebDownloadManager()),
+);
+export { createReceivePort, downloadCallback, portRegistry } from '@/platform/downloadPorts';
 // the service's embeddable player, in the app's web view as in a browser
 export const videoPlayer: VideoPlayer = embeddedVideoPlayer(config.videoEmbedHost);

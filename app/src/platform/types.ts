@@ -203,3 +203,132 @@ export interface FileFolder {
   /** Opens the named file with the viewer the platform picks for its type. */
   open(name: string): Promise<void>;
 }
+
+// ---- Background downloads ----
+
+/** A download task's state, in the download manager's numbering. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+export type DownloadTaskStatus = (typeof DownloadTaskStatus)[keyof typeof DownloadTaskStatus];
+
+/** The folder, under the app's documents, that downloads are saved in. */
+export const DOWNLOAD_FOLDER = 'Download';
+
+/** One download the manager knows; its table outlives screens and reloads. */
+export interface DownloadTask {
+  taskId: string;
+  /** the address fetched; also what a screen matches its files by */
+  url: string;
+  /** the stored file's name in its folder; undefined until the answer named it */
+  filename: string | undefined;
+  /** the folder the file is saved in (one plain name under the app's documents) */
+  savedDir: string;
+  status: DownloadTaskStatus;
+  /** 0 to 100 */
+  progress: number;
+  /** milliseconds since the epoch */
+  timeCreated: number;
+}
+
+export interface DownloadRequest {
+  url: string;
+  /** e.g. DOWNLOAD_FOLDER; made when missing */
+  savedDir: string;
+  /** request headers; kept in the secure store, never in the task table */
+  headers?: Record<string, string>;
+}
+
+/**
+ * Called on every change of any task, in the manager's context: it may reach a screen only by a
+ * port of the registry (see downloadCallback).
+ */
+export type DownloadCallback = (
+  taskId: string,
+  status: DownloadTaskStatus,
+  progress: number,
+) => void;
+
+/**
+ * Runs downloads outside the screens. The file is named from the answer's Content-Disposition or
+ * the address's last segment, made safe; a name already taken in the folder gets " (1)", " (2)"…
+ * An operation the platform fails rejects with the cause; the caller traces it and carries on
+ * with no task id, no change or an empty table.
+ */
+export interface DownloadManager {
+  /** Replaces the callback of status changes. */
+  registerCallback(callback: DownloadCallback): void;
+  /** Every task, oldest first. */
+  loadTasks(): Promise<DownloadTask[]>;
+  /** The new task's id; a URL already enqueued or running gives that task's id (no second download). */
+  enqueue(request: DownloadRequest): Promise<string>;
+  /** Starts a failed or canceled task again: the new task's id (the old task is gone). */
+  retry(taskId: string): Promise<string>;
+  /** Forgets the task (a running one is stopped); with deleteContent, its file goes too. */
+  remove(taskId: string, deleteContent: boolean): Promise<void>;
+  /** Opens a complete task's file with the platform's viewer. */
+  open(taskId: string): Promise<void>;
+  /** Whether the task is complete and its file is still in its folder. */
+  fileExists(taskId: string): Promise<boolean>;
+}
+
+/** The process-wide name of the port that status messages are sent to. */
+export const DOWNLOADER_SEND_PORT = 'downloader_send_port';
+
+/** A status message: task id, status, progress (0 to 100). */
+export type DownloadStatusMessage = [taskId: string, status: DownloadTaskStatus, progress: number];
+
+/** The sending end of a port; messages are copied, never shared. */
+export interface SendPort<T> {
+  send(message: T): void;
+}
+
+/** The receiving end: messages arrive later, one by one, in the order sent. */
+export interface ReceivePort<T> {
+  readonly sendPort: SendPort<T>;
+  /** Replaces the listener. */
+  listen(listener: (message: T) => void): void;
+  /** Stops delivering; messages sent afterwards are dropped. */
+  close(): void;
+}
+
+/** Process-wide named ports: one holder per name. */
+export interface PortRegistry {
+  /** False when the name is held already (remove it first to take it over). */
+  register(name: string, port: SendPort<unknown>): boolean;
+  lookup(name: string): SendPort<unknown> | undefined;
+  /** False when the name was not held. */
+  remove(name: string): boolean;
+}
+
+/** Where a photo comes from: taken now, or chosen among the phone's. */
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePickOptions {
+  /** JPEG quality, 0 to 100 */
+  quality: number;
+  /** the camera on the back of the phone, where it has two */
+  preferRearCamera: boolean;
+}
+
+/** A photo on the phone, picked for an upload. */
+export interface PickedImage {
+  /** where it lies; its last segment names the file */
+  path: string;
+  /** an address the page can show it from */
+  url: string;
+  /** its bytes */
+  read(): Promise<Blob>;
+}
+
+/** The phone's camera and photo library. */
+export interface ImagePicker {
+  /** One photo; undefined when the agent cancelled or the file is not on the phone. */
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | undefined>;
+}

@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
   contentLength?: number;
   /** the body as this chunk written every few ms, `times` times, or until the client goes away */
   drip?: { chunk: string; times?: number };
+  /** more answer headers, readable by a page of another origin */
+  headers?: Record<string, string>;
 }
 
 export interface RecordedRequest {
@@ -109,6 +111,10 @@ export async function startScriptServer(port: number): Promise<{ close(): Promis
       if (answer.stall) return; // the socket stays open until the client aborts or close()
       const headers: Record<string, string> = { ...CORS };
       if (answer.contentType !== undefined) headers['content-type'] = answer.contentType;
+      if (answer.headers !== undefined) {
+        Object.assign(headers, answer.headers);
+        headers['access-control-expose-headers'] = Object.keys(answer.headers).join(', ');
+      }
       if (answer.contentLength !== undefined) {
         headers['content-length'] = String(answer.contentLength);
       }

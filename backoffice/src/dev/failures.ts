@@ -8,6 +8,8 @@ export const FAILURE_MODES = [
   'garbage',
   'wrongType',
   'stall',
+  // the answer as usual, but sent in small pieces over a few seconds
+  'slow',
   'omitField',
   'json',
 ] as const;

@@ -1,5 +1,6 @@
 import type { Schema } from '../infrastructure/database.ts';
 import { EVENT_TEXT_KEYS } from './calendarEvents.ts';
+import { LISTING_COLUMNS } from './listingFields.ts';
 import { DEFERMENT_FIELDS, POLICY_FIELDS, jsonObjectSql } from './policyFields.ts';
 import { SEARCH_COLUMNS, SEARCH_COLUMN_NAMES } from './policySearch.ts';
 
@@ -158,11 +159,28 @@ const STATEMENTS: readonly string[] = [
     plan_code TEXT NOT NULL,
     pl_name   TEXT NOT NULL
   )`,
+  // an agent's property share listings; the listing id is the row id, the values texts as the
+  // app reads them (see listingFields.ts)
+  `CREATE TABLE listings (
+    listing_id INTEGER PRIMARY KEY,
+    agent_id   TEXT NOT NULL REFERENCES agents (agent_id),
+    ${LISTING_COLUMNS.map((column) => `${column} TEXT`).join(',\n    ')}
+  )`,
+  `CREATE INDEX listings_agent ON listings (agent_id, listing_id)`,
+  // the option groups of the listing form: a category may be listed by two groups
+  `CREATE TABLE share_list_options (
+    row_id      INTEGER PRIMARY KEY,
+    group_no    INTEGER NOT NULL,
+    category    TEXT NOT NULL,
+    option_id   INTEGER NOT NULL,
+    option_key  TEXT NOT NULL,
+    description TEXT NOT NULL
+  )`,
 ];
 
 export const SCHEMA: Schema = {
   // bump when a table or the seed changes: an older database file is then rebuilt and re-seeded
-  version: 10,
+  version: 11,
   statements: STATEMENTS,
 };
 

@@ -16,6 +16,8 @@ export interface Settings {
   apiKey: string;
   /** the code the agency website's results pages must be opened with ("pass") */
   resultsAccessCode: string;
+  /** the value a file download must carry in its "auth" header */
+  downloadAuth: string;
   /** SQLite file path, or ":memory:" */
   dbPath: string;
   /** the folder of the files the back-office writes, such as generated documents */
@@ -71,6 +73,7 @@ function readDevelopmentFile(): DevelopmentFile {
       agencyWebsitePort: int('agencyWebsitePort'),
       apiKey: text('apiKey'),
       resultsAccessCode: text('resultsAccessCode'),
+      downloadAuth: text('downloadAuth'),
       db: text('db'),
       tokenTtlSeconds: int('tokenTtlSeconds'),
       pageSize: int('pageSize'),
@@ -84,6 +87,7 @@ function readDevelopmentFile(): DevelopmentFile {
 export const developmentFile: DevelopmentFile = readDevelopmentFile();
 export const DEVELOPMENT_API_KEY = developmentFile.settings.apiKey;
 export const DEVELOPMENT_RESULTS_ACCESS_CODE = developmentFile.settings.resultsAccessCode;
+export const DEVELOPMENT_DOWNLOAD_AUTH = developmentFile.settings.downloadAuth;
 
 function envInt(
   env: NodeJS.ProcessEnv,
@@ -141,6 +145,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       env['BACKOFFICE_RESULTS_ACCESS_CODE'] !== undefined
         ? env['BACKOFFICE_RESULTS_ACCESS_CODE'].trim()
         : dev.resultsAccessCode,
+    downloadAuth:
+      env['BACKOFFICE_DOWNLOAD_AUTH'] !== undefined
+        ? env['BACKOFFICE_DOWNLOAD_AUTH'].trim()
+        : dev.downloadAuth,
     dbPath: envText(env, 'BACKOFFICE_DB') ?? path.resolve(BACKOFFICE_DIR, dev.db),
     // beside the development database by default
     dataDir:
@@ -167,6 +175,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
 export function servedResultsAccessCode(settings: Settings): string {
   const builtIn = settings.resultsAccessCode === DEVELOPMENT_RESULTS_ACCESS_CODE;
   return settings.mode === 'production' && builtIn ? '' : settings.resultsAccessCode;
+}
+
+/** The download key these settings accept; none ("") for production's built-in one. */
+export function servedDownloadAuth(settings: Settings): string {
+  const builtIn = settings.downloadAuth === DEVELOPMENT_DOWNLOAD_AUTH;
+  return settings.mode === 'production' && builtIn ? '' : settings.downloadAuth;
 }
 
 export function settingsProblem(settings: Settings): string | undefined {

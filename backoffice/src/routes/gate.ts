@@ -44,6 +44,8 @@ function answerFailure(
       return reply;
     case 'json':
       return sendJson(reply, failure.status ?? 200, failure.body);
+    case 'slow':
+      return reply; // held back by the gate, then answered as usual
     case 'wrongType':
     case 'omitField':
       return reply; // spoiled on the way out, see onSend
@@ -58,11 +60,17 @@ function spoil(value: unknown, failure: Failure): void {
   }
 }
 
+const SLOW_ANSWER_MS = 2000;
+
 /** The session token the request carries; "" when none. */
 export const sessionToken = (request: FastifyRequest): string => header(request, 'authorizedtoken');
 
 const spoiledOnSend = (failure: Failure | null | undefined): failure is Failure =>
   failure?.mode === 'wrongType' || failure?.mode === 'omitField';
+
+// an API answer is small: "slow" only holds it back
+const passesThrough = (failure: Failure): boolean =>
+  failure.mode === 'slow' || spoiledOnSend(failure);
 
 /**
  * Runs before every API handler: records the request, answers an active failure mode (ahead of
@@ -79,7 +87,8 @@ export function installGate(api: FastifyInstance, ctx: ServerContext): void {
       const failure = dev.failures.take(route, param(query, 'qModule') ?? param(form, 'qModule'));
       if (failure !== undefined) {
         request.failure = failure;
-        if (!spoiledOnSend(failure)) return answerFailure(failure, request, reply, dev);
+        if (!passesThrough(failure)) return answerFailure(failure, request, reply, dev);
+        if (failure.mode === 'slow') await new Promise((done) => setTimeout(done, SLOW_ANSWER_MS));
       }
     }
     if (request.is404) return;

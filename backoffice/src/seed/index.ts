@@ -3,11 +3,15 @@ import type { Mode } from '../infrastructure/settings.ts';
 import { seedAgencies, seedAgents } from './agents.ts';
 import { seedContent } from './content/index.ts';
 import { seedPolicies, seedPolicyOptions } from './policies/index.ts';
+import { seedListings, seedShareListOptions } from './listings/index.ts';
 
 export { DEMO_AGENTS, type DemoAgent } from './agents.ts';
 export { CONTENT_FACTS } from './content/facts.ts';
 export { CONTENT_PICTURES, CONTENT_VIDEOS } from './content/index.ts';
 export { DEMO_POLICIES } from './policies/facts.ts';
+export { LISTING_FACTS, LISTING_PICTURES } from './listings/facts.ts';
+export { DIRECTORY_FACTS } from './directories/facts.ts';
+export { seedDirectories } from './directories/index.ts';
 export { seedManyPolicies } from './policies/index.ts';
 export { agentsWithDemoPasswords } from './demoPasswords.ts';
 
@@ -26,10 +30,14 @@ export async function seedDatabase(db: Db, mode: Mode = 'development'): Promise<
     seedAgencies(db);
     seedContent(db);
     seedPolicyOptions(db);
+    seedShareListOptions(db);
     return;
   }
   await seedAgents(db);
   seedContent(db);
   // policies copy their agent's values, so the agents come first
   seedPolicies(db);
+  // listings name their agent, so they come after the agents too
+  seedShareListOptions(db);
+  seedListings(db);
 }

@@ -13,6 +13,7 @@ export const PICTURE_SIZES = {
   powernews: [480, 360],
   content: [640, 320],
   albums: [800, 600], // a camera's 4:3
+  listings: [960, 640], // a property photo's 3:2
 } as const;
 
 export type PictureFolder = keyof typeof PICTURE_SIZES;

@@ -99,7 +99,8 @@ function PolicyDetailsPage({ qId }: { qId: string }) {
         openPolicyDeferment(shown.policy_id ?? '');
         break;
       case 'Soft copy':
-        // no soft-copy screen is wired to the option: it does nothing
+        // by its path: the list's code comes when it is opened
+        appNavigator.push(InternalPaths.softCopyList, shown.policy_id ?? '');
         break;
     }
   };

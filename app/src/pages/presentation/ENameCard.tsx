@@ -1,12 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import {
-  useEffect,
-  useRef,
-  useState,
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { imageAssetPath } from '@/constants/constants';
 import {
   AppCustomShapeImage,
@@ -17,6 +10,7 @@ import { CenteredProgressIndicator } from '@/customwidgets/CenteredProgressIndic
 import { RowIcon } from '@/customwidgets/pagedList/RowParts';
 import { useMixin } from '@/lists/useMixin';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
+import { useLongPress } from '@/customwidgets/useLongPress';
 import type { Account } from '@/network/models/account';
 import {
   agentPhotoUrl,
@@ -26,64 +20,6 @@ import {
 import { safeLaunchURL } from '@/utils/appFoundation';
 import { AppUtils } from '@/customwidgets/appUtils';
 import styles from './ENameCard.module.css';
-
-/** How long a press must be held to count as a long press. */
-export const LONG_PRESS_MS = 500;
-/** A finger that moves further than this (CSS px) is scrolling, not pressing. */
-const PRESS_SLOP = 10;
-
-/**
- * Long press (also a right click or the context-menu key) and, optionally, tap on one element.
- * A long press never ends in a tap as well.
- */
-function useLongPress(onLongPress: () => void, onTap?: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
-
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = undefined;
-  };
-  useEffect(() => cancel, []);
-
-  const press = {
-    onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      if (event.button !== 0) return;
-      cancel();
-      fired.current = false;
-      start.current = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        fired.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (event: PointerEvent<HTMLElement>) => {
-      const from = start.current;
-      if (from === undefined) return;
-      if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    onContextMenu: (event: MouseEvent<HTMLElement>) => {
-      event.preventDefault();
-      // a touch held down raises the menu too: the timer answers that one
-      if (start.current === undefined && !fired.current) onLongPress();
-    },
-  };
-  const onClick = (event: MouseEvent<HTMLElement>) => {
-    if (fired.current) {
-      fired.current = false;
-      event.preventDefault();
-      return;
-    }
-    onTap?.();
-  };
-  return { press, onClick };
-}
 
 const copy = (text: string) => void AppUtils.copyToClipboard(text);
 

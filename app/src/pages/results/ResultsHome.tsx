@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
-import { CustomTabBar } from '@/pages/results/CustomTabBar';
+import { CustomTabBar } from '@/customwidgets/CustomTabBar';
 import { ResultPage } from '@/pages/results/ResultPage';
 import { resultsUrl, type ResultsPage } from '@/pages/results/resultsUrls';
 import { SessionManager } from '@/session/sessionManager';

@@ -3,6 +3,7 @@ import './calendar.ts';
 import './content.ts';
 import './dashboard.ts';
 import './dop.ts';
+import './listings.ts';
 import './media.ts';
 import './policies.ts';
 import './posts.ts';

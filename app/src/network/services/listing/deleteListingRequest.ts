@@ -2,7 +2,7 @@ import { BaseRequest, HTTPMethod, type RequestData } from '@/network/baseRequest
 
 /** The listing to delete: only its id is sent, in the query of the path. */
 export interface ListingRef {
-  readonly ID: string | number | undefined;
+  readonly ID?: string | number | undefined;
 }
 
 export class DeleteListingRequest extends BaseRequest {

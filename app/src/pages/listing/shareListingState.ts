@@ -1,0 +1,111 @@
+import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
+import { runLoadData, type SessionCheckOptions } from '@/lists/runLoadData';
+import { appNavigator } from '@/navigation/navigator';
+import { InternalPaths } from '@/navigation/routeNames';
+import { SearchItem } from '@/network/models/searchItem';
+import { filterListings } from '@/pages/listing/listingFilter';
+import { RefreshListing } from '@/pages/listing/listingRefresh';
+import { SessionManager } from '@/session/sessionManager';
+
+export const LISTING_MODULE = 'MYSHARELISTING';
+
+/** What the detail screen is opened with. */
+export interface ShareListDetailArgument {
+  id: number;
+  refresh: RefreshListing;
+}
+
+export interface ShareListingOptions {
+  /** the back-office by default */
+  load?: RecordListLoader;
+  /** the session check of every load; by default SessionManager's, with its dialogs */
+  session?: SessionCheckOptions;
+  /** opens a screen above the list; by default on the app's navigator */
+  open?: (path: string, argument: unknown) => void;
+}
+
+/** The agent's own share listings, page by page, with a local search over the pages loaded. */
+export class ShareListingState extends RecordListMixin<SearchItem> {
+  searchText = '';
+  /** bumped whenever the search text is reset, so the field shows the reset too */
+  searchFieldKey = 0;
+  readonly refresh = new RefreshListing();
+  private readonly session: SessionCheckOptions | undefined;
+  private readonly open: (path: string, argument: unknown) => void;
+  // a screen opened from here has not come back yet
+  private opened = false;
+  private filterMemo: {
+    records: SearchItem[] | undefined;
+    searchText: string;
+    result: readonly SearchItem[];
+  } = { records: undefined, searchText: '', result: [] };
+
+  constructor(options: ShareListingOptions = {}) {
+    super({
+      qModule: LISTING_MODULE,
+      qSearchKey: () => SessionManager.agent?.agent_id ?? '',
+      map: (json) => SearchItem.fromJson(json),
+      load: options.load,
+    });
+    this.session = options.session;
+    this.open = options.open ?? ((path, argument) => appNavigator.push(path, argument));
+  }
+
+  /** From page 1, with the search cleared; nothing while a page is on its way. */
+  loadData = (): Promise<void> =>
+    runLoadData(this, {
+      skipSetIsLoading: true,
+      resetHost: () =>
+        this.change(() => {
+          this.pagingEnabled = true;
+          if (this.searchText !== '') this.searchFieldKey += 1;
+          this.searchText = '';
+        }),
+      ...this.session,
+    });
+
+  /** While a search text is typed the list pages no further: it would only page what is hidden. */
+  onSearchTextChanged(text: string): void {
+    this.change(() => {
+      this.searchText = text;
+      this.pagingEnabled = text === '';
+    });
+  }
+
+  _getFilteredList(): readonly SearchItem[] {
+    const memo = this.filterMemo;
+    if (memo.records === this.records && memo.searchText === this.searchText) return memo.result;
+    this.filterMemo = {
+      records: this.records,
+      searchText: this.searchText,
+      result: filterListings(this.records, this.searchText),
+    };
+    return this.filterMemo.result;
+  }
+
+  /** The form in add mode. */
+  addListing(): void {
+    this.openAbove(InternalPaths.saveListing, { refresh: this.refresh });
+  }
+
+  openDetail(item: SearchItem): void {
+    const argument: ShareListDetailArgument = {
+      id: Number.parseInt(item.ID ?? '', 10),
+      refresh: this.refresh,
+    };
+    this.openAbove(InternalPaths.shareListDetail, argument);
+  }
+
+  /** The list is in front again: after a save or delete above it, it loads anew. */
+  onScreenEntered(): void {
+    if (!this.opened) return;
+    this.opened = false;
+    if (this.refresh.isRefresh && !this.disposed) void this.loadData();
+  }
+
+  private openAbove(path: string, argument: unknown): void {
+    this.refresh.isRefresh = false;
+    this.opened = true;
+    this.open(path, argument);
+  }
+}
