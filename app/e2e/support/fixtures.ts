@@ -79,5 +79,6 @@ export async function signIn(page: Page, agent = DEMO_AGENTS.aisyah, path = '/')
   await page.goto(path);
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 10_000 });
   await submitLogin(page, agent.email, agent.password);
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  // a sign-in pays for a deliberately slow password hash, slower still with every worker signing in
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 15_000 });
 }
