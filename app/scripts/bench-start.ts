@@ -11,8 +11,8 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext } from 'playwright';
 import { build } from 'vite';
 import { DEMO_AGENTS } from '@qor/backoffice/seed';
-import { startBackoffice, type RunningBackoffice } from '@qor/backoffice/testing';
-import { launchChromium, percentile, servePage } from './benchSupport.ts';
+import { startBackoffice } from '@qor/backoffice/testing';
+import { envSettings, launchChromium, percentile, servePage } from './benchSupport.ts';
 import { appDir, buildProduction } from './productionBuild.ts';
 
 const RUNS = Number(process.env['QOR_BENCH_RUNS'] ?? 9);
@@ -22,14 +22,6 @@ const CPU_SLOWDOWN = 4;
 const MAX_RATIO = 1.5;
 const AIM_RATIO = 1.2;
 const START_TIMEOUT_MS = 30_000;
-
-/** The development values, pointed at this run's back-office. */
-const appSettings = (backoffice: RunningBackoffice): Record<string, string> => ({
-  VITE_API_BASE_URL: backoffice.apiBase,
-  VITE_AGENCY_WEBSITE_URL: backoffice.websiteUrl,
-  VITE_VIDEO_THUMB_HOST: backoffice.websiteUrl,
-  VITE_DEV_PUSH_CHANNEL_URL: `${backoffice.url}/dev/push`,
-});
 
 async function buildBlank(outDir: string): Promise<void> {
   // the starter's own set-up: React's plugin and Vite's defaults
@@ -172,7 +164,7 @@ async function main(): Promise<number> {
   let browser: Browser | undefined;
   try {
     await buildBlank(join(outDir, 'blank'));
-    await buildProduction(join(outDir, 'app'), appSettings(backoffice));
+    await buildProduction(join(outDir, 'app'), envSettings(backoffice));
     const blank = await servePage(join(outDir, 'blank'), { app: true });
     const app = await servePage(join(outDir, 'app'), { app: true });
     servers.push(blank.server, app.server);

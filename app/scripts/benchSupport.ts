@@ -15,16 +15,13 @@ import type { SignIn } from '../bench/benchPage.tsx';
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 
 /** The development values, pointed at this run's back-office, as the test runner does it. */
-export function envDefines(backoffice: RunningBackoffice): Record<string, string> {
-  const values = {
+export function envSettings(backoffice: RunningBackoffice): Record<string, string> {
+  return {
     VITE_API_BASE_URL: backoffice.apiBase,
     VITE_AGENCY_WEBSITE_URL: backoffice.websiteUrl,
     VITE_VIDEO_THUMB_HOST: backoffice.websiteUrl,
     VITE_DEV_PUSH_CHANNEL_URL: `${backoffice.url}/dev/push`,
   };
-  return Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
-  );
 }
 
 /** Builds one bench page (bench/<name>.html) like the app, against this run's back-office. */
@@ -33,13 +30,14 @@ export async function buildPage(
   outDir: string,
   backoffice: RunningBackoffice,
 ): Promise<void> {
-  // development values, production React: what a phone runs, minus the production back-office
+  // development values, production React: what a phone runs, minus the production back-office;
+  // read from the environment, as a build reads them, so the page's policy names this back-office
+  Object.assign(process.env, envSettings(backoffice));
   await build({
     root: appDir,
     configFile: join(appDir, 'vite.config.ts'),
     mode: 'development',
     logLevel: 'warn',
-    define: envDefines(backoffice),
     build: {
       outDir,
       emptyOutDir: true,

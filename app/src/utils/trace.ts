@@ -16,7 +16,8 @@ export const MASK = '***';
 
 // Answers and push messages carry the agent's and his clients' names, phones and e-mails: only
 // development builds trace them; production builds trace their size.
-let contentTraced = !import.meta.env.PROD;
+// (the records are also read outside a build, by the benchmarks' scripts, where there is no env)
+let contentTraced = import.meta.env?.PROD !== true;
 
 /** Chooses the development (true) or the production form of the trace; returns the previous. */
 export function setContentTraced(traced: boolean): boolean {
