@@ -1,5 +1,6 @@
-import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
+import type { RecordListLoader } from '@/lists/recordListMixin';
 import { runLoadData, type SessionCheckOptions } from '@/lists/runLoadData';
+import { SearchableRecordList } from '@/lists/searchableRecordList';
 import { appNavigator } from '@/navigation/navigator';
 import { InternalPaths } from '@/navigation/routeNames';
 import { SearchItem } from '@/network/models/searchItem';
@@ -25,20 +26,12 @@ export interface ShareListingOptions {
 }
 
 /** The agent's own share listings, page by page, with a local search over the pages loaded. */
-export class ShareListingState extends RecordListMixin<SearchItem> {
-  searchText = '';
-  /** bumped whenever the search text is reset, so the field shows the reset too */
-  searchFieldKey = 0;
+export class ShareListingState extends SearchableRecordList<SearchItem> {
   readonly refresh = new RefreshListing();
   private readonly session: SessionCheckOptions | undefined;
   private readonly open: (path: string, argument: unknown) => void;
   // a screen opened from here has not come back yet
   private opened = false;
-  private filterMemo: {
-    records: SearchItem[] | undefined;
-    searchText: string;
-    result: readonly SearchItem[];
-  } = { records: undefined, searchText: '', result: [] };
 
   constructor(options: ShareListingOptions = {}) {
     super({
@@ -55,32 +48,12 @@ export class ShareListingState extends RecordListMixin<SearchItem> {
   loadData = (): Promise<void> =>
     runLoadData(this, {
       skipSetIsLoading: true,
-      resetHost: () =>
-        this.change(() => {
-          this.pagingEnabled = true;
-          if (this.searchText !== '') this.searchFieldKey += 1;
-          this.searchText = '';
-        }),
+      resetHost: () => this.change(() => this.resetSearch()),
       ...this.session,
     });
 
-  /** While a search text is typed the list pages no further: it would only page what is hidden. */
-  onSearchTextChanged(text: string): void {
-    this.change(() => {
-      this.searchText = text;
-      this.pagingEnabled = text === '';
-    });
-  }
-
-  _getFilteredList(): readonly SearchItem[] {
-    const memo = this.filterMemo;
-    if (memo.records === this.records && memo.searchText === this.searchText) return memo.result;
-    this.filterMemo = {
-      records: this.records,
-      searchText: this.searchText,
-      result: filterListings(this.records, this.searchText),
-    };
-    return this.filterMemo.result;
+  protected filterRecords(records: SearchItem[] | undefined, text: string): readonly SearchItem[] {
+    return filterListings(records, text);
   }
 
   /** The form in add mode. */

@@ -1,8 +1,9 @@
 import { appNavigator } from '@/navigation/navigator';
 import { InternalPaths, RouteNames, routePath } from '@/navigation/routeNames';
 import { Policy } from '@/network/models/policy';
-import { RecordListMixin, type RecordListLoader } from '@/lists/recordListMixin';
+import type { RecordListLoader } from '@/lists/recordListMixin';
 import { runLoadData, type SessionCheckOptions } from '@/lists/runLoadData';
+import { SearchableRecordList } from '@/lists/searchableRecordList';
 import { filterPolicies } from '@/pages/policy/policyFilter';
 import { RefreshPolicy } from '@/pages/policy/refreshPolicy';
 import { SessionManager } from '@/session/sessionManager';
@@ -25,18 +26,10 @@ export interface PolicyListOptions {
 }
 
 /** The agent's own policies, page by page, with a local filter over the pages loaded. */
-export class PolicyListState extends RecordListMixin<Policy> implements PoliciesState {
-  searchText = '';
-  /** bumped whenever the search text is reset, so the field shows the reset too */
-  searchFieldKey = 0;
+export class PolicyListState extends SearchableRecordList<Policy> implements PoliciesState {
   readonly refresh = new RefreshPolicy();
   private readonly openAddPolicy: (refresh: RefreshPolicy) => void;
   private readonly session: PolicyListOptions['session'];
-  private filterMemo: {
-    records: Policy[] | undefined;
-    searchText: string;
-    result: readonly Policy[];
-  } = { records: undefined, searchText: '', result: [] };
 
   constructor(options: PolicyListOptions = {}) {
     super({
@@ -56,22 +49,9 @@ export class PolicyListState extends RecordListMixin<Policy> implements Policies
     runLoadData(this, {
       // loadInitialPage raises the same flags
       skipSetIsLoading: true,
-      resetHost: () =>
-        this.change(() => {
-          this.pagingEnabled = true;
-          if (this.searchText !== '') this.searchFieldKey += 1;
-          this.searchText = '';
-        }),
+      resetHost: () => this.change(() => this.resetSearch()),
       ...this.session,
     });
-
-  /** While a filter is typed the list pages no further: it would only page what is hidden. */
-  onSearchTextChanged(text: string): void {
-    this.change(() => {
-      this.searchText = text;
-      this.pagingEnabled = text === '';
-    });
-  }
 
   /** Opens the add-policy screen; reloads once it has closed, and only after a save. */
   addNewPolicy = async (): Promise<void> => {
@@ -82,20 +62,8 @@ export class PolicyListState extends RecordListMixin<Policy> implements Policies
     if (this.refresh.isRefresh && !this.disposed) await this.loadData();
   };
 
-  /** The loaded policies that match the search text; the same list while the matches are. */
-  _getFilteredList(): readonly Policy[] {
-    const memo = this.filterMemo;
-    if (memo.records === this.records && memo.searchText === this.searchText) return memo.result;
-    const next = filterPolicies(this.records, this.searchText);
-    // an unchanged list spares the list view a redraw
-    const same =
-      next.length === memo.result.length && next.every((policy, i) => policy === memo.result[i]);
-    this.filterMemo = {
-      records: this.records,
-      searchText: this.searchText,
-      result: same ? memo.result : next,
-    };
-    return this.filterMemo.result;
+  protected filterRecords(records: Policy[] | undefined, text: string): readonly Policy[] {
+    return filterPolicies(records, text);
   }
 
   searchPolicy(): void {
