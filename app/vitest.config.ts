@@ -58,6 +58,8 @@ export default defineConfig(async (env) => {
           test: {
             name: 'unit',
             environment: 'node',
+            // the native plugins, faked once for every test of the native halves
+            setupFiles: ['test/support/nativePlugins.ts'],
             include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
             exclude: ['**/*.browser.test.ts', '**/*.backoffice.test.ts'],
           },
