@@ -15,6 +15,7 @@ export default tseslint.config(
       '**/playwright-report/**',
       '.reports/**',
       'backoffice/data/**',
+      '.native-check/**',
       'app/android/**',
       'app/ios/**',
     ],

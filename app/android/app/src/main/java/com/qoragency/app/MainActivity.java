@@ -1,0 +1,5 @@
+package com.qoragency.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

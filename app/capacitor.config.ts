@@ -1,0 +1,23 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.qoragency.app',
+  appName: 'QOR Agency',
+  // the production build (`npm run build`); the app is never pointed at a development server
+  webDir: 'dist',
+  android: {
+    // the back-office and the downloads are HTTPS only
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    contentInset: 'never',
+    limitsNavigationsToAppBoundDomains: false,
+  },
+  plugins: {
+    // requests go through CapacitorHttp where the HTTP layer asks for it, fetch stays the browser's
+    CapacitorHttp: { enabled: false },
+  },
+};
+
+export default config;
