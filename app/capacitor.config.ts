@@ -17,6 +17,10 @@ const config: CapacitorConfig = {
   plugins: {
     // requests go through CapacitorHttp where the HTTP layer asks for it, fetch stays the browser's
     CapacitorHttp: { enabled: false },
+    // the web view draws under a transparent status bar; the page pads by the inset the system
+    // bars hand it as CSS (the header's safe-area padding), from the first frame on
+    StatusBar: { overlaysWebView: true },
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PermissionState } from '@capacitor/core';
 import { createNativeCalendar, toCreateEventOptions } from '@/platform/calendar.native';
 import type { CalendarEntry } from '@/platform/types';
+import { nativePlugin, setNativePlatform } from '@test/support/nativePlugins';
 
 const entry = (fields: Partial<CalendarEntry>): CalendarEntry => ({
   title: 'Family Day',
@@ -81,5 +82,18 @@ describe('the native calendar', () => {
     );
     await calendar.openAppSettings();
     expect(opened).toEqual([address]);
+  });
+});
+
+describe('the calendar layer of the app', () => {
+  it.each([
+    ['ios', 'app-settings:'],
+    ['android', 'android.settings.APPLICATION_SETTINGS'],
+  ] as const)('on %s, opens the settings by the launcher', async (platform, url) => {
+    setNativePlatform(platform);
+    vi.resetModules();
+    const { nativeCalendar } = await import('@/platform/calendar.native');
+    await nativeCalendar.openAppSettings();
+    expect(nativePlugin('AppLauncher').openUrl.mock.calls).toEqual([[{ url }]]);
   });
 });

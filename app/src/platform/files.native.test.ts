@@ -2,8 +2,14 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { FileOpenerOptions } from '@capacitor-community/file-opener';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { createNativeFolder, fileData, type NativeFilePlugins } from '@/platform/files.native';
+import {
+  createNativeFolder,
+  fileData,
+  nativeDocumentsFolder,
+  type NativeFilePlugins,
+} from '@/platform/files.native';
 import { DownloadError, TransportError } from '@/platform/types';
+import { nativePlugin } from '@test/support/nativePlugins';
 
 type Fs = NativeFilePlugins['filesystem'];
 
@@ -211,5 +217,47 @@ describe('the native documents folder', () => {
     expect([...fs.files.keys()]).toEqual(['_._shared_prefs_x.pdf']);
     await folder.open('../../shared_prefs/x.pdf');
     expect(opened[0]?.filePath).toBe('file:///data/files/_._shared_prefs_x.pdf');
+  });
+});
+
+describe("the app's documents folder", () => {
+  it('keeps a download in the private files directory and opens it from there', async () => {
+    nativePlugin('CapacitorHttp').request.mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'application/pdf' },
+      data: PDF_BASE64,
+      url: '',
+    });
+    const filesystem = nativePlugin('Filesystem');
+    filesystem.getUri.mockResolvedValue({ uri: 'file:///data/files/DOP.pdf' });
+    await nativeDocumentsFolder.download('https://bo.test/DOP.pdf', 'DOP.pdf');
+    await nativeDocumentsFolder.open('DOP.pdf');
+    expect(filesystem.writeFile.mock.calls[0]?.[0]).toMatchObject({
+      path: '.DOP.pdf.part',
+      data: PDF_BASE64,
+      directory: Directory.Data,
+    });
+    expect(filesystem.rename.mock.calls).toEqual([
+      [
+        {
+          from: '.DOP.pdf.part',
+          to: 'DOP.pdf',
+          directory: Directory.Data,
+          toDirectory: Directory.Data,
+        },
+      ],
+    ]);
+    expect(filesystem.getUri.mock.calls).toEqual([
+      [{ path: 'DOP.pdf', directory: Directory.Data }],
+    ]);
+    expect(nativePlugin('FileOpener').open.mock.calls).toEqual([
+      [
+        {
+          filePath: 'file:///data/files/DOP.pdf',
+          contentType: 'application/pdf',
+          openWithDefault: true,
+        },
+      ],
+    ]);
   });
 });

@@ -23,6 +23,8 @@ import { nativeSecureStore } from '@/platform/secureStore.native';
 import { webSecureStore } from '@/platform/secureStore.web';
 import { nativeShare } from '@/platform/share.native';
 import { webShare } from '@/platform/share.web';
+import { nativeStatusBar } from '@/platform/statusBar.native';
+import { webStatusBar } from '@/platform/statusBar.web';
 import { embeddedVideoPlayer } from '@/platform/videoPlayer.embed';
 import type {
   ClearableSecureStore,
@@ -38,6 +40,7 @@ import type {
   PlatformCalendar,
   PushMessaging,
   ShareSheet,
+  StatusBar,
   VideoPlayer,
 } from '@/platform/types';
 
@@ -56,6 +59,7 @@ export const platformLauncher: Launcher = native ? nativeLauncher : webLauncher;
 export const platformClipboard: Clipboard = native ? nativeClipboard : webClipboard;
 export const platformOrientation: Orientation = native ? nativeOrientation : webOrientation;
 export const platformShare: ShareSheet = native ? nativeShare : webShare;
+export const platformStatusBar: StatusBar = native ? nativeStatusBar : webStatusBar;
 export const documentsFolder: FileFolder = native ? nativeDocumentsFolder : webDocumentsFolder;
 export const platformCalendar: PlatformCalendar = onDemandCalendar(() =>
   native

@@ -108,6 +108,15 @@ export interface Orientation {
   allowAll(): Promise<void>;
 }
 
+/** The phone's status bar, drawn over the app bar at the top of the page. */
+export interface StatusBar {
+  /**
+   * The page goes on under a transparent status bar with light icons, for a dark app bar; the
+   * app bar keeps the bar's height clear (the safe-area inset). Cheap to repeat; never rejects.
+   */
+  makeTransparent(): Promise<void>;
+}
+
 export interface ShareContent {
   text: string;
   /** the subject where the target has one (e-mail); the title of a web share */

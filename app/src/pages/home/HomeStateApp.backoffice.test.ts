@@ -1,14 +1,17 @@
 import '@ionic/react/css/core.css';
-import { IonApp } from '@ionic/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { cleanup, render } from '@testing-library/react';
 import { gridOutline } from 'ionicons/icons';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeStateApp } from '@/pages/home/HomeStateApp';
 import type { HomeTab } from '@/pages/home/homeTab';
-import { pushMessaging, type PushMessage } from '@/platform';
+import { platformStatusBar, pushMessaging, type PushMessage } from '@/platform';
 import { Preference } from '@/utils/appPreference';
 import { setContentTraced, setTraceSink } from '@/utils/trace';
+
+// the look of an iPhone: its styles, the app bar's among them, are the ones loaded
+setupIonicReact({ mode: 'ios' });
 
 const TABS: readonly HomeTab[] = [
   {
@@ -19,6 +22,7 @@ const TABS: readonly HomeTab[] = [
 ];
 
 const platform = { ...pushMessaging };
+const statusBar = { ...platformStatusBar };
 const look = document.documentElement.getAttribute('mode');
 let lines: string[] = [];
 
@@ -32,6 +36,8 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   Object.assign(pushMessaging, platform);
+  Object.assign(platformStatusBar, statusBar);
+  document.documentElement.style.removeProperty('--safe-area-inset-top');
   setTraceSink(undefined);
   if (look === null) document.documentElement.removeAttribute('mode');
   else document.documentElement.setAttribute('mode', look);
@@ -76,5 +82,21 @@ describe('the trace of a message that comes while the app is open', () => {
       for (const alert of document.querySelectorAll('ion-alert')) alert.remove();
       setContentTraced(wasTraced);
     }
+  });
+});
+
+describe('the status bar over the home shell', () => {
+  it('is made transparent on every build, and the app bar keeps its height clear', async () => {
+    let asked = 0;
+    platformStatusBar.makeTransparent = async () => void (asked += 1);
+    // the inset the native side puts on the page when it draws under the status bar
+    document.documentElement.style.setProperty('--safe-area-inset-top', '24px');
+    const shell = () => createElement(IonApp, null, createElement(HomeStateApp, { tabs: TABS }));
+    const { rerender } = render(shell());
+    await vi.waitFor(() => expect(asked).toBe(1));
+    rerender(shell());
+    await vi.waitFor(() => expect(asked).toBe(2));
+    const toolbar = document.querySelector('ion-header ion-toolbar');
+    await vi.waitFor(() => expect(getComputedStyle(toolbar as Element).paddingTop).toBe('24px'));
   });
 });

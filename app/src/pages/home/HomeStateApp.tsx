@@ -4,7 +4,7 @@ import { AppUtils } from '@/customwidgets/appUtils';
 import { HeaderButton } from '@/customwidgets/HeaderButton';
 import { ShadowWidget } from '@/customwidgets/ShadowWidget';
 import type { HomeTab } from '@/pages/home/homeTab';
-import { pushMessaging, type PushMessage } from '@/platform';
+import { platformStatusBar, pushMessaging, type PushMessage } from '@/platform';
 import { storePushToken } from '@/session/pushToken';
 import { isIos } from '@/utils/appFoundation';
 import { trace, traceContent } from '@/utils/trace';
@@ -41,6 +41,11 @@ export function HomeStateApp({ tabs }: HomeStateAppProps) {
   const [parts] = useState(() => tabs.map((tab) => tab.create(() => rebuild((n) => n + 1))));
   const current = tabs[index] ?? tabs[0];
   const actions = parts[index]?.actions ?? [];
+
+  // on every build, the status bar over the app bar transparent (the layer asks its plugin once)
+  useEffect(() => {
+    void platformStatusBar.makeTransparent();
+  });
 
   useEffect(() => {
     let live = true;
