@@ -20,6 +20,58 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
 }
 
 /**
+ * Shown placeholders that do not reach WCAG AA contrast against what lies under them, one line each:
+ * axe does not measure placeholders. The placeholder's colour and opacity are laid over the field's
+ * backgrounds, out to the first opaque one (white when none is).
+ */
+async function placeholderFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (colour: string, opacity = 1): Rgba => {
+      const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a * opacity];
+    };
+    const over = ([r, g, b, a]: Rgba, [ur, ug, ub]: Rgba): Rgba => [
+      r * a + ur * (1 - a),
+      g * a + ug * (1 - a),
+      b * a + ub * (1 - a),
+      1,
+    ];
+    const luminance = ([r, g, b]: Rgba) => {
+      const linear = (c: number) =>
+        c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const faults: string[] = [];
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (field.placeholder === '' || field.value !== '' || !field.checkVisibility()) continue;
+      const layers: Rgba[] = [];
+      for (let at: Element | null = field; at !== null && layers.at(-1)?.[3] !== 1;) {
+        const background = parse(getComputedStyle(at).backgroundColor);
+        if (background[3] > 0) layers.push(background);
+        at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+      }
+      const under = layers.reduceRight<Rgba>(
+        (below, layer) => over(layer, below),
+        [255, 255, 255, 1],
+      );
+      const style = getComputedStyle(field, '::placeholder');
+      const text = over(parse(style.color, Number(style.opacity)), under);
+      const [dark, light] = [luminance(text), luminance(under)].sort((x, y) => x - y);
+      const ratio = ((light ?? 1) + 0.05) / ((dark ?? 0) + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5)) {
+        faults.push(`placeholder contrast "${field.placeholder}": ${ratio.toFixed(2)}:1`);
+      }
+    }
+    return faults;
+  });
+}
+
+/**
  * Fails with every WCAG 2 A/AA violation of the page. Screens Ionic keeps hidden under the one on
  * top, and overlays not shown, are not part of what the agent sees, so axe leaves them out itself.
  */
@@ -30,6 +82,15 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   );
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules([
+      // a native app does not zoom by pinch: its text follows the system's font size
+      'meta-viewport',
+      // a native app has no window title: the screen's own bar names it
+      'document-title',
+    ])
     .analyze();
-  expect(describe(results.violations), `accessibility of ${screen}`).toEqual([]);
+  expect(
+    [...describe(results.violations), ...(await placeholderFaults(page))],
+    `accessibility of ${screen}`,
+  ).toEqual([]);
 }

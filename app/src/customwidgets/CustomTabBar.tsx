@@ -6,7 +6,10 @@ export interface CustomTabBarProps {
   onSelect: (index: number) => void;
   /** the id of each tab's page, by index */
   panelId: (index: number) => string;
-  /** a class of the band, e.g. to set --qor-tab-text, the colour of the tabs not chosen */
+  /**
+   * a class of the band, e.g. to set --qor-tab-text, the colour of the tabs not chosen, and
+   * --qor-tab-pill, the pill's fill behind them
+   */
   className?: string;
 }
 

@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { mendCalendarAria } from '@/customwidgets/ionic/calendarAria';
 import { IonDatetime } from '@/customwidgets/ionic/datetime';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './DatePickerDialog.module.css';
@@ -54,6 +55,12 @@ export function useDatePicker(): DatePicker {
     was?.resolve(date);
   }, []);
 
+  const unmend = useRef<(() => void) | undefined>(undefined);
+  const calendarRef = useCallback((calendar: HTMLElement | null) => {
+    unmend.current?.();
+    unmend.current = calendar === null ? undefined : mendCalendarAria(calendar);
+  }, []);
+
   // a screen that goes away with the calendar open has had it cancelled
   useEffect(() => () => finish(undefined), [finish]);
 
@@ -80,6 +87,7 @@ export function useDatePicker(): DatePicker {
       {pending !== undefined && (
         <div className={styles['body']}>
           <IonDatetime
+            ref={calendarRef}
             presentation="date"
             value={isoDay(pending.request.initialDate)}
             min={isoDay(pending.request.firstDate)}

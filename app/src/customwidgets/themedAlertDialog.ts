@@ -34,7 +34,13 @@ export async function showThemedAlertDialog(
       },
     });
   } else if (!ios) {
-    buttons.push({ text: '', cssClass: 'qor-inactive-button', handler: () => false });
+    // it only holds its place: out of reach of the keyboard and of screen readers
+    buttons.push({
+      text: '',
+      cssClass: 'qor-inactive-button',
+      htmlAttributes: { disabled: true, 'aria-hidden': 'true' },
+      handler: () => false,
+    });
   }
   buttons.push({
     text: ios ? initCap(dialog.secondActionLabel) : dialog.secondActionLabel,

@@ -86,7 +86,7 @@ function RoundButton({ action, fileName, icon, tone, onPress }: RoundButtonProps
       title={action}
       onClick={onPress}
     >
-      <IonIcon slot="icon-only" icon={icon} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }

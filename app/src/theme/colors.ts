@@ -2,6 +2,8 @@
 export const AppColors = {
   appBlue: '#21509B',
   accentOrange: '#ED6243',
+  /** the accent orange where it draws text: darker, so it reads at 4.5:1 on white */
+  accentOrangeText: '#DC3915',
   darkOrange: '#B24C38',
   darkBlue: '#003C8F',
   lightLavender: '#B1B7E3',

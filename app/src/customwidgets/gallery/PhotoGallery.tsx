@@ -64,6 +64,7 @@ function PhotoGallery({ pages, initialIndex, zoomOf, caption }: PhotoGalleryProp
       key={position}
       className={styles['page']}
       data-gallery-index={position}
+      role="group"
       aria-label={`Photo ${position + 1} of ${pages.length}`}
     >
       <div

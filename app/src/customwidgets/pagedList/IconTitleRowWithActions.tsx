@@ -11,7 +11,12 @@ export interface IconTitleRowWithActionsProps {
 /** A tappable record row: round icon, title, chevron. */
 export function IconTitleRowWithActions({ title, onTap, iconAsset }: IconTitleRowWithActionsProps) {
   return (
-    <div className={`${rowStyles['row']} ${rowStyles['centred']}`} {...rowTapProps(onTap)}>
+    <div
+      className={`${rowStyles['row']} ${rowStyles['centred']}`}
+      {...rowTapProps(onTap)}
+      // a record without a title is still a control that needs a name
+      aria-label={(title ?? '').trim() === '' ? 'Untitled' : undefined}
+    >
       <RowIcon asset={iconAsset} />
       <div className={rowStyles['body']}>
         <ReadMoreText text={title ?? ''} trimMode={TrimMode.Line} style={ROW_TITLE_STYLE} />

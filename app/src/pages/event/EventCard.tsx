@@ -78,8 +78,9 @@ export function EventCard({ event, onAdd }: EventCardProps) {
             {_buildEventDetailRow('Notes: ', event.Description)}
           </dl>
           <div className={styles['action']}>
+            {/* its white label reads at 4.5:1 only on the darker orange of text */}
             <ThemedButton
-              color={AppColors.accentOrange}
+              color={AppColors.accentOrangeText}
               width="100%"
               height={44}
               borderRadius={8}

@@ -1,6 +1,6 @@
 import { addMonths, format, startOfMonth } from 'date-fns';
 import { createContext, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { DayPicker, type DayButtonProps } from 'react-day-picker';
+import { DayPicker, type DayButtonProps, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { Event } from '@/network/models/event';
 import { markerCount, type EventList } from '@/pages/event/eventsList';
@@ -40,6 +40,17 @@ function MarkedDayButton({ day, modifiers, children, ...button }: DayButtonProps
 }
 
 const COMPONENTS = { DayButton: MarkedDayButton };
+const LABELS = {
+  // the day's number as its own word, so what is read out holds what is shown
+  labelDayButton: (day: Date, modifiers: Modifiers) =>
+    [
+      modifiers['today'] === true ? 'Today' : undefined,
+      format(day, 'EEEE d MMMM yyyy'),
+      modifiers['selected'] === true ? 'selected' : undefined,
+    ]
+      .filter((part) => part !== undefined)
+      .join(', '),
+};
 const FORMATTERS = {
   // "yMMMM" and "E"
   formatCaption: (month: Date) => format(month, 'LLLL yyyy'),
@@ -98,6 +109,7 @@ export function MonthCalendar({
           navLayout="around"
           components={COMPONENTS}
           formatters={FORMATTERS}
+          labels={LABELS}
           modifiersClassNames={{ selected: styles['selected'] ?? '', today: styles['today'] ?? '' }}
           className={styles['picker']}
         />

@@ -90,6 +90,8 @@ export function BannerCarousel({ images }: BannerCarouselProps) {
               key={index}
               className={styles['page']}
               data-banner-index={index}
+              role="group"
+              aria-roledescription="slide"
               aria-label={`Banner ${index + 1} of ${images.length}`}
             >
               {url ? (

@@ -172,7 +172,9 @@ export function ShareListDetail({ argument, options }: ShareListDetailProps) {
             height="100%"
             borderRadius={0}
             backgroundColor="#9e9e9e"
-            placeholder={<IonIcon icon={business} className={styles['photoPlaceholder']} />}
+            placeholder={
+              <IonIcon icon={business} className={styles['photoPlaceholder']} aria-hidden />
+            }
             error={<NoPhoto />}
             alt={data.PROPERTYNAME ?? ''}
           />

@@ -27,6 +27,7 @@ export function ResultsHome() {
         selected={selected}
         onSelect={setSelected}
         panelId={panelId}
+        className={styles['tabs']}
       />
       <div className={styles['pages']}>
         {TABS.map((tab, index) => (

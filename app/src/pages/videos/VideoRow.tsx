@@ -54,7 +54,7 @@ export function getVideoRowItem({ thumbnail, title, date }: VideoRowProps) {
         </span>
         <div className={styles['texts']}>
           <span className={styles['title']}>{title}</span>
-          <span className={styles['date']} style={{ color: AppColors.accentOrange }}>
+          <span className={styles['date']} style={{ color: AppColors.accentOrangeText }}>
             {date}
           </span>
         </div>
