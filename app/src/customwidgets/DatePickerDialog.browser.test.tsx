@@ -129,3 +129,53 @@ describe('calendar days', () => {
     expect([isoDay(date), dayOfIso(isoDay(date))]).toEqual(['1900-01-01', date]);
   });
 });
+
+describe('the date picker, as assistive technology hears it', () => {
+  const march3 = new Date(2021, 2, 3);
+
+  async function openOnMarch3(): Promise<ShadowRoot> {
+    render(<Host />);
+    void open({ initialDate: march3, firstDate: FIRST, lastDate: new Date(2030, 0, 1) });
+    return calendar();
+  }
+
+  /** The days heard as pressed, and how many still carry aria-selected. */
+  const state = (root: ShadowRoot) => ({
+    pressed: [...root.querySelectorAll('.calendar-day[aria-pressed="true"]')].map((d) =>
+      d.getAttribute('data-day'),
+    ),
+    selected: root.querySelectorAll('.calendar-day[aria-selected]').length,
+  });
+
+  it('has the chosen day, and only it, pressed, also after another day is tapped', async () => {
+    const root = await openOnMarch3();
+    await expect.poll(() => state(root)).toEqual({ pressed: ['3'], selected: 0 });
+    day(root, new Date(2021, 2, 10))?.click();
+    await expect.poll(() => state(root)).toEqual({ pressed: ['10'], selected: 0 });
+  });
+
+  it('names the month toggle by the month it shows and what a tap on it does', async () => {
+    const root = await openOnMarch3();
+    const toggle = await until(() =>
+      root.querySelector<HTMLButtonElement>('.calendar-month-year-toggle'),
+    );
+    // [its name, the name it should have]; the month shown may move as the calendar settles
+    const names = (action: string) => () => [
+      toggle.getAttribute('aria-label'),
+      `${(toggle.textContent ?? '').trim()}, ${action} year picker`,
+    ];
+    const same = ([name, expected]: (string | null)[]) => name === expected;
+    expect(toggle.textContent).toMatch(/\b2021\b/);
+    await expect.poll(names('show')).toSatisfy(same);
+    toggle.click();
+    await expect.poll(names('hide')).toSatisfy(same);
+    toggle.click();
+    await expect.poll(names('show')).toSatisfy(same);
+    // the month's text redrawn in place, as the calendar does when it scrolls
+    const text = [...toggle.querySelectorAll('span')].flatMap((span) => [...span.childNodes])[0];
+    if (text) text.textContent = 'July 1999';
+    await expect
+      .poll(names('show'))
+      .toEqual(['July 1999, show year picker', 'July 1999, show year picker']);
+  });
+});
