@@ -1,6 +1,6 @@
 // `npm run cap -- <command>`: the Capacitor CLI, run with Node 22 (see node22.ts).
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,13 +21,28 @@ export function runCapacitor(args: string[], cwd = appDir): number {
   return result.status ?? 1;
 }
 
-/** `sync` copies the web build too: without one (a fresh clone) only the native projects. */
-function withoutMissingBuild(args: string[]): string[] {
-  if (args[0] !== 'sync' || existsSync(path.join(appDir, 'dist', 'index.html'))) return args;
-  console.log('No web build in dist/ (npm run build): updating the native projects only.');
-  return ['update', ...args.slice(1)];
+const STAND_IN = `<!doctype html><html><head><meta charset="utf-8"><title></title></head>
+<body><p>No web build was synced: run <code>npm run build -w app</code>, then <code>npm run cap:sync -w app</code>.</p></body></html>
+`;
+
+/**
+ * `sync` copies the web build into the native projects (ignored there) before it updates them.
+ * A fresh clone has no build: a page saying so stands in for it, and is gone again afterwards.
+ */
+function syncWithoutBuild(args: string[]): number {
+  const dist = path.join(appDir, 'dist');
+  mkdirSync(dist);
+  try {
+    writeFileSync(path.join(dist, 'index.html'), STAND_IN);
+    console.log('No web build in dist/: the native projects get a page saying so.');
+    return runCapacitor(args);
+  } finally {
+    rmSync(dist, { recursive: true, force: true });
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  process.exit(runCapacitor(withoutMissingBuild(process.argv.slice(2))));
+  const args = process.argv.slice(2);
+  const unbuilt = args[0] === 'sync' && !existsSync(path.join(appDir, 'dist'));
+  process.exit(unbuilt ? syncWithoutBuild(args) : runCapacitor(args));
 }
