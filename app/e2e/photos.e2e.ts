@@ -45,7 +45,13 @@ for (const look of LOOKS) {
       await expect(tiles(app)).toHaveCount(photoAlbums.big.photos.length);
       const asked = (await requestLog(backoffice)).filter((r) => r.route === 'Docs/GetPhotos');
       expect(asked.map((r) => r.query['id'])).toEqual([photoAlbums.big.post_id]);
-      // three to a row
+      // three to a row, measured once the album's entrance has ended (it slides in on iOS)
+      await expect(app.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
+        1,
+      );
+      await app.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       const [first, fourth] = [
         await tiles(app).nth(0).boundingBox(),
         await tiles(app).nth(3).boundingBox(),
