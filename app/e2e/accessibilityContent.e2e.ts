@@ -2,15 +2,11 @@
 import type { Page } from '@playwright/test';
 import { CONTENT_FACTS, LISTING_FACTS } from '@qor/backoffice/seed';
 import { expectAccessible, lookPath, LOOKS } from './support/axe';
-import { openShortcut, rows, top, topTitle } from './support/contentScreens';
+import { entranceEnded, openShortcut, rows, top, topTitle } from './support/contentScreens';
 import { demo, expect, signIn, test, type Backoffice } from './support/fixtures';
 
 const { calendar, memos, photoAlbums, videos, whatsNew } = CONTENT_FACTS;
 const listingName = LISTING_FACTS.full.PROPERTYNAME ?? '';
-
-/** Only the screen on top is shown: its entrance has ended. */
-const settled = (page: Page) =>
-  expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 
 async function shortcut(page: Page, caption: string, title: string): Promise<void> {
   await openShortcut(page, caption);
@@ -215,7 +211,7 @@ const SCREENS: [string, Open][] = [
     'results, second page',
     async (page) => {
       await shortcut(page, 'Results', 'Results');
-      await settled(page);
+      await entranceEnded(page);
       await top(page).getByRole('tab', { name: 'Top of the Month' }).click();
       await expect(
         top(page).frameLocator('iframe[title="Top of the Month"]').getByRole('heading').first(),
@@ -362,7 +358,7 @@ for (const look of LOOKS) {
       test(screen, async ({ app, backoffice }) => {
         await signIn(app, demo.aisyah, lookPath('/', look));
         await open(app, backoffice);
-        await settled(app);
+        await entranceEnded(app);
         await expectAccessible(app, screen);
       });
     }

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
 import { addDays, format, getDaysInMonth, startOfMonth } from 'date-fns';
-import { openShortcut, top, topTitle } from './support/contentScreens';
+import { entranceEnded, openShortcut, top, topTitle } from './support/contentScreens';
 import { demo, expect, signIn, test } from './support/fixtures';
 
 const facts = CONTENT_FACTS.calendar;
@@ -28,8 +28,7 @@ async function openCalendar(page: Page, look: (typeof LOOKS)[number]): Promise<v
   await signIn(page, demo.aisyah, `/?ionic:mode=${look}`);
   await openShortcut(page, 'Calendar');
   await expect(topTitle(page)).toHaveText('Calendar');
-  // the entrance has ended: taps land where they are aimed
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await entranceEnded(page);
   await expect(top(page).getByRole('grid')).toBeVisible();
 }
 

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
-import { goBack, openShortcut, rows, top, topTitle } from './support/contentScreens';
+import {
+  animationsEnded,
+  entranceEnded,
+  goBack,
+  openShortcut,
+  rows,
+  top,
+  topTitle,
+} from './support/contentScreens';
 import { expect, requestLog, signIn, test } from './support/fixtures';
 
 const { photoAlbums } = CONTENT_FACTS;
@@ -46,12 +54,8 @@ for (const look of LOOKS) {
       const asked = (await requestLog(backoffice)).filter((r) => r.route === 'Docs/GetPhotos');
       expect(asked.map((r) => r.query['id'])).toEqual([photoAlbums.big.post_id]);
       // three to a row, measured once the album's entrance has ended (it slides in on iOS)
-      await expect(app.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(
-        1,
-      );
-      await app.waitForFunction(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running'),
-      );
+      await entranceEnded(app);
+      await animationsEnded(app);
       const [first, fourth] = [
         await tiles(app).nth(0).boundingBox(),
         await tiles(app).nth(3).boundingBox(),

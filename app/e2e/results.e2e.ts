@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
-import { openShortcut, top, topTitle } from './support/contentScreens';
+import { entranceEnded, openShortcut, top, topTitle } from './support/contentScreens';
 import { demo, expect, signIn, test } from './support/fixtures';
 
 const { titles } = CONTENT_FACTS.resultsPages;
@@ -13,8 +13,7 @@ async function openResults(page: Page, look: (typeof LOOKS)[number]): Promise<vo
   await signIn(page, demo.aisyah, `/?ionic:mode=${look}`);
   await openShortcut(page, 'Results');
   await expect(topTitle(page)).toHaveText('Results');
-  // the screen's entrance has ended: the shell below is hidden, and a tap lands where aimed
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await entranceEnded(page);
 }
 
 /** A horizontal drag across the element; 1 is to the left, towards the next tab. */

@@ -1,6 +1,7 @@
 // The WCAG 2 A and AA rules of axe-core, run on what the screen shows at rest.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsEnded } from './contentScreens';
 
 /** Both looks of the app: Material everywhere but on iOS. */
 export const LOOKS = ['md', 'ios'] as const;
@@ -77,9 +78,7 @@ async function placeholderFaults(page: Page): Promise<string[]> {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // let entrances and fades end: axe measures the colours the agent ends up seeing
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .disableRules([

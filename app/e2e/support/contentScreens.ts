@@ -29,6 +29,18 @@ export async function openShortcut(page: Page, caption: string): Promise<void> {
     .click();
 }
 
+/** The screen on top has ended its entrance: the ones below are hidden, and taps land as aimed. */
+export async function entranceEnded(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
+/** No animation of the page is running (entrances, fades, slides): what is shown is at rest. */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
 /** Back from a pushed screen, once its exit has ended (only the screen below is shown). */
 export async function goBack(page: Page): Promise<void> {
   const before = page.url();
@@ -39,7 +51,7 @@ export async function goBack(page: Page): Promise<void> {
     .first()
     .click();
   await expect.poll(() => page.url()).not.toBe(before);
-  await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await entranceEnded(page);
 }
 
 /** A press held for longer than a long press, with the mouse. */
