@@ -9,7 +9,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, type ComponentType } from 'react';
 import { Route } from 'react-router-dom';
 import { ScreenCodeGate, type ScreenCode } from '@/lazyScreens';
-import { NavigatorBinding, VisitScope } from '@/navigation/navigator';
+import { NavigatorBinding, screenRoutePaths, VisitScope } from '@/navigation/navigator';
 import { routePath, type RouteName } from '@/navigation/routeNames';
 import { SplashScreen } from '@/pages/splash/SplashScreen';
 import { platformOrientation } from '@/platform';
@@ -58,8 +58,12 @@ export function ThemedApp({
   screenCodeAt: codeAt = noScreenCode,
 }: ThemedAppProps) {
   const screens: (readonly [path: string, screen: ComponentType])[] = [
-    ...Object.entries(routes).map(([name, screen]) => [routePath(name), screen] as const),
-    ...Object.entries(internalRoutes),
+    ...[
+      ...Object.entries(routes).map(([name, screen]) => [routePath(name), screen] as const),
+      ...Object.entries(internalRoutes),
+    ].flatMap(([path, screen]) =>
+      screenRoutePaths(path).map((visitPath) => [visitPath, screen] as const),
+    ),
     // the outlet reads every child as a route: an absent one must not leave a gap
     ...(unknown === undefined ? [] : [['*', unknown] as const]),
   ];

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { showNetworkDialog } from '@/customwidgets/networkDialog';
+import { screenPathOf } from '@/navigation/navigator';
 import { isConnected } from '@/utils/networkUtils';
 
 const RETRY_MS = 2000;
@@ -168,7 +169,7 @@ export function ScreenCodeGate({
     const hold =
       <A extends unknown[]>(go: (path: string, ...rest: A) => void) =>
       (path: string, ...rest: A): void => {
-        const screen = screenAt(new URL(path, location.origin).pathname);
+        const screen = screenAt(screenPathOf(new URL(path, location.origin).pathname));
         if (queue.waiting === 0 && (screen === undefined || screen.loaded())) {
           go(path, ...rest);
           return;

@@ -80,3 +80,29 @@ describe('route arguments', () => {
     }
   });
 });
+
+/** The text of the page in front when it is drawn: not left transparent by its entrance. */
+function drawnFront(): string {
+  const front = visiblePages().at(-1);
+  if (front === undefined) return 'no page';
+  if (
+    front.classList.contains('ion-page-invisible') ||
+    Number(getComputedStyle(front).opacity) < 0.05
+  )
+    return 'transparent';
+  return front.querySelector('[data-screen]')?.textContent ?? 'no screen';
+}
+
+describe('visits', () => {
+  it('a screen opened again after Back is drawn anew, with its own argument', async () => {
+    const pages = new Set<Element>();
+    for (const argument of ['A1', 'A2', 'A3']) {
+      push('/a', argument)();
+      await expect.poll(drawnFront).toBe(`a:${argument}`);
+      pages.add(visiblePages().at(-1) as Element);
+      pop();
+      await expect.poll(state).toEqual({ front: 'root:-', remembered: 0 });
+    }
+    expect(pages.size).toBe(3);
+  });
+});

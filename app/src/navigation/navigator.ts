@@ -2,9 +2,9 @@
 // which also carries route arguments (held in memory while their screen is on the stack, referenced
 // from the URL by a number).
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { createContext, createElement, Fragment, useContext, useEffect, useState } from 'react';
+import { createContext, createElement, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 
 type Router = ReturnType<typeof useIonRouter>;
 
@@ -21,15 +21,27 @@ const visits = new Map<number, Visit>();
 let nextVisitId = 1;
 let shownVisit = 0;
 
-function visitOf(search: string): number {
-  return Number(new URLSearchParams(search).get('visit') ?? 0);
+// a visit's address is its screen's path and its number: the outlet tells its pages apart by
+// path, so two visits of one screen are two pages, each built afresh and entered on its own
+const VISIT_ADDRESS = /^(\/[^/]+)\/([1-9][0-9]*)$/;
+
+function visitOf(pathname: string): number {
+  return Number(VISIT_ADDRESS.exec(pathname)?.[2] ?? 0);
 }
+
+/** The path of the screen at an address, without the visit's number. */
+export function screenPathOf(pathname: string): string {
+  return VISIT_ADDRESS.exec(pathname)?.[1] ?? pathname;
+}
+
+/** The route paths of a screen: the screen's own, and that of each of its visits. */
+export const screenRoutePaths = (path: string): readonly string[] => [path, `${path}/:visit`];
 
 // every opening of a screen is a visit of its own, numbered in its address
 function openVisit(path: string, argument: unknown, below: number): string {
   const id = nextVisitId++;
   visits.set(id, { argument, below });
-  return `${path}?visit=${id}`;
+  return `${path}/${id}`;
 }
 
 /** Keeps the visit in front and those under it; the rest have left the stack. */
@@ -63,12 +75,12 @@ function current(): Router {
 /** Binds the navigator to the app's router; rendered once inside the router. */
 export function NavigatorBinding(): null {
   const ionRouter = useIonRouter();
-  const { search } = useLocation();
+  const { pathname } = useLocation();
   // an effect of an earlier sibling of the outlet: bound before any screen's effect runs
   useEffect(() => {
     router = ionRouter;
   }, [ionRouter]);
-  useEffect(() => show(visitOf(search)), [search]);
+  useEffect(() => show(visitOf(pathname)), [pathname]);
   return null;
 }
 
@@ -76,17 +88,18 @@ export const appNavigator = {
   /** Opens a screen above the current one. */
   push(path: string, argument?: unknown): void {
     // the router writes each address as it goes, so this one names the screen in front
-    const front = visitOf(window.location.search);
+    const front = visitOf(window.location.pathname);
     current().push(openVisit(path, argument, front), 'forward', 'push');
   },
   /** Replaces the current screen. */
   replace(path: string, argument?: unknown): void {
-    const below = visits.get(visitOf(window.location.search))?.below ?? 0;
+    const below = visits.get(visitOf(window.location.pathname))?.below ?? 0;
     current().push(openVisit(path, argument, below), 'forward', 'replace');
   },
   /** Makes the screen the only one on the stack (Back leaves the app). */
   root(path: string): void {
-    current().navigateRoot(path);
+    // the start's address carries no visit
+    current().navigateRoot(path === '/' ? path : openVisit(path, undefined, 0));
   },
   pop(): void {
     if (current().canGoBack()) current().goBack();
@@ -101,32 +114,20 @@ interface ShownVisit {
   argument: unknown;
 }
 
-function shownVisitOf(search: string): ShownVisit {
-  const visit = visitOf(search);
-  return { visit, argument: visits.get(visit)?.argument };
-}
-
 const VisitContext = createContext<ShownVisit>({ visit: 0, argument: undefined });
 
 /**
- * Wraps each screen of the route table. The router keeps a screen's instance once it has been
- * shown, and hidden screens see the address of the one in front; so a screen is built anew for
- * each new visit, and reads its argument from its own visit, not from the current address.
+ * Wraps each screen of the route table: the screen reads its argument from its own visit, the
+ * one in its route's address (hidden screens see the address of the one in front).
  */
 export function VisitScope({ children }: { children: ReactNode }) {
-  const location = useLocation();
-  // the argument is held here too: a screen on its way out keeps it after the stack forgets it
-  const [shown, setShown] = useState(() => shownVisitOf(location.search));
-  useIonViewWillEnter(() => {
-    // on entering, the address is this screen's own: a new number means a new visit
-    const entered = shownVisitOf(window.location.search);
-    setShown((was) => (was.visit === entered.visit ? was : entered));
+  const { visit: number } = useParams();
+  // held here too: a screen on its way out keeps its argument after the stack forgets it
+  const [shown] = useState<ShownVisit>(() => {
+    const visit = /^[1-9][0-9]*$/.test(number ?? '') ? Number(number) : 0;
+    return { visit, argument: visits.get(visit)?.argument };
   });
-  return createElement(
-    VisitContext.Provider,
-    { value: shown },
-    createElement(Fragment, { key: shown.visit }, children),
-  );
+  return createElement(VisitContext.Provider, { value: shown }, children);
 }
 
 /** The argument the current screen was opened with, if any. */

@@ -6,7 +6,7 @@ import { cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { Route } from 'react-router-dom';
 import { afterAll, afterEach, beforeEach } from 'vitest';
-import { NavigatorBinding, VisitScope } from '@/navigation/navigator';
+import { NavigatorBinding, screenRoutePaths, VisitScope } from '@/navigation/navigator';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -46,9 +46,15 @@ export function routedAppForEachTest(
             <NavigatorBinding />
             <IonRouterOutlet>
               <Route path="/" element={home} />
-              {screens.map(([path, screen]) => (
-                <Route key={path} path={path} element={<VisitScope>{screen}</VisitScope>} />
-              ))}
+              {screens.flatMap(([path, screen]) =>
+                screenRoutePaths(path).map((routePath) => (
+                  <Route
+                    key={routePath}
+                    path={routePath}
+                    element={<VisitScope>{screen}</VisitScope>}
+                  />
+                )),
+              )}
             </IonRouterOutlet>
           </IonReactRouter>
         </IonApp>
