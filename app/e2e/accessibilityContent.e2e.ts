@@ -76,7 +76,7 @@ async function listings(page: Page): Promise<void> {
 async function listingDetail(page: Page): Promise<void> {
   await listings(page);
   await rows(page).first().getByRole('button').first().click();
-  await expect(top(page).getByRole('heading', { name: listingName })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: listingName })).toBePainted();
 }
 
 // a PNG's first bytes: the back-office tells images by them
@@ -114,14 +114,14 @@ const SCREENS: [string, Open][] = [
       await openRow(page, memos.singleCategory.title);
       await expect(
         top(page).getByRole('heading', { name: memos.singleCategory.title }),
-      ).toBeVisible();
+      ).toBePainted();
     },
   ],
   [
     'links',
     async (page) => {
       await shortcut(page, 'Links', 'Links');
-      await expect(rows(page).first()).toBeVisible();
+      await expect(rows(page).first()).toBePainted();
     },
   ],
   [
@@ -147,7 +147,7 @@ const SCREENS: [string, Open][] = [
     'video category',
     async (page) => {
       await shortcut(page, 'Videos', 'Video Category');
-      await expect(rows(page).first()).toBeVisible();
+      await expect(rows(page).first()).toBePainted();
     },
   ],
   ['video list', videoList],
@@ -166,7 +166,7 @@ const SCREENS: [string, Open][] = [
     'events calendar',
     async (page) => {
       await shortcut(page, 'Calendar', 'Calendar');
-      await expect(top(page).getByRole('grid')).toBeVisible();
+      await expect(top(page).getByRole('grid')).toBePainted();
     },
   ],
   [
@@ -178,7 +178,7 @@ const SCREENS: [string, Open][] = [
         .getByRole('list', { name: 'Events of the day' })
         .getByRole('article', { name: subject, exact: true });
       await card.getByRole('button', { name: subject }).click();
-      await expect(card.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+      await expect(card.getByRole('button', { name: 'Add to Calendar' })).toBePainted();
     },
   ],
   [
@@ -195,7 +195,7 @@ const SCREENS: [string, Open][] = [
       const challenge = top(page).getByRole('combobox', { name: 'Challenge' });
       await expect(challenge).toBeEnabled();
       await challenge.selectOption({ index: 1 });
-      await expect(top(page).getByRole('button', { name: 'Generate DOP' })).toBeVisible();
+      await expect(top(page).getByRole('button', { name: 'Generate DOP' })).toBePainted();
     },
   ],
   [
@@ -204,7 +204,7 @@ const SCREENS: [string, Open][] = [
       await shortcut(page, 'Results', 'Results');
       await expect(
         top(page).frameLocator('iframe[title="Challenge"]').getByRole('heading').first(),
-      ).toBeVisible();
+      ).toBePainted();
     },
   ],
   [
@@ -215,7 +215,7 @@ const SCREENS: [string, Open][] = [
       await top(page).getByRole('tab', { name: 'Top of the Month' }).click();
       await expect(
         top(page).frameLocator('iframe[title="Top of the Month"]').getByRole('heading').first(),
-      ).toBeVisible();
+      ).toBePainted();
     },
   ],
   [
@@ -224,7 +224,7 @@ const SCREENS: [string, Open][] = [
       await shortcut(page, 'Downloads', 'Downloads');
       await expect(
         top(page).locator('[role="tabpanel"]:not([hidden]) [data-row-index]').first(),
-      ).toBeVisible();
+      ).toBePainted();
     },
   ],
   ['download folder', downloadFolder],
@@ -234,21 +234,21 @@ const SCREENS: [string, Open][] = [
       await downloadFolder(page);
       const button = (name: string) => top(page).getByRole('button', { name });
       await button('Download Agency logo.png').click();
-      await expect(button('Open Agency logo.png')).toBeVisible({ timeout: 15_000 });
+      await expect(button('Open Agency logo.png')).toBePainted({ timeout: 15_000 });
     },
   ],
   [
     'company profile',
     async (page) => {
       await presentation(page, 'Company Profile', 'Company Profile');
-      await expect(top(page).getByRole('heading').first()).toBeVisible();
+      await expect(top(page).getByRole('heading').first()).toBePainted();
     },
   ],
   [
     'company recognition',
     async (page) => {
       await presentation(page, 'Company Recognition', 'Company Recognition');
-      await expect(top(page).getByRole('heading').first()).toBeVisible();
+      await expect(top(page).getByRole('heading').first()).toBePainted();
     },
   ],
   [
@@ -267,14 +267,14 @@ const SCREENS: [string, Open][] = [
       await presentation(page, 'Power News', 'Power News');
       const title = CONTENT_FACTS.powerNews.titles[0] ?? '';
       await top(page).locator('[data-cell-index]').first().getByRole('button').click();
-      await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
+      await expect(top(page).getByRole('heading', { name: title })).toBePainted();
     },
   ],
   [
     'e-name card',
     async (page) => {
       await presentation(page, 'eNamecard', 'EName Card');
-      await expect(top(page).getByText(demo.aisyah.name).first()).toBeVisible();
+      await expect(top(page).getByText(demo.aisyah.name).first()).toBePainted();
     },
   ],
   [
@@ -285,7 +285,7 @@ const SCREENS: [string, Open][] = [
         .getByRole('button')
         .filter({ hasText: whatsNew.known.mainheader })
         .click();
-      await expect(top(page).getByRole('heading', { name: whatsNew.known.heading })).toBeVisible();
+      await expect(top(page).getByRole('heading', { name: whatsNew.known.heading })).toBePainted();
     },
   ],
   ['share listings', listings],
@@ -295,7 +295,7 @@ const SCREENS: [string, Open][] = [
     async (page) => {
       await listingDetail(page);
       await top(page).getByRole('button', { name: 'Delete', exact: true }).click();
-      await expect(page.locator('ion-alert').getByRole('button', { name: 'DELETE' })).toBeVisible();
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'DELETE' })).toBePainted();
     },
   ],
   [

@@ -16,7 +16,7 @@ interface Context {
 
 async function openLogin({ page, look }: Context): Promise<void> {
   await page.goto(lookPath('/', look));
-  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 10_000 });
 }
 
 const home = ({ page, look }: Context) => signIn(page, demo.aisyah, lookPath('/', look));
@@ -44,7 +44,7 @@ async function openFromDetails(context: Context, action: string, title: string):
   await openDetails(context);
   await top(context.page).getByRole('button', { name: action }).click();
   await expect(topTitle(context.page)).toHaveText(title);
-  await expect(rows(context.page).first()).toBeVisible();
+  await expect(rows(context.page).first()).toBePainted();
 }
 
 const SCREENS: [string, (context: Context) => Promise<void>][] = [
@@ -52,7 +52,7 @@ const SCREENS: [string, (context: Context) => Promise<void>][] = [
     'splash',
     async ({ page, look }) => {
       await page.goto(lookPath('/', look));
-      await expect(page.getByRole('img', { name: 'QOR Agency' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'QOR Agency' })).toBePainted();
     },
   ],
   ['login', openLogin],
@@ -104,7 +104,11 @@ const SCREENS: [string, (context: Context) => Promise<void>][] = [
     async (context) => {
       await openTab(context, tab);
       const pane = context.page.getByRole('region', { name: tab });
-      for (const shown of content(pane)) await expect(shown).toBeVisible();
+      for (const shown of content(pane)) {
+        // a row below the fold is drawn once the agent scrolls to it
+        await shown.scrollIntoViewIfNeeded();
+        await expect(shown).toBePainted();
+      }
     },
   ]),
   [

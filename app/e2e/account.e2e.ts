@@ -18,7 +18,7 @@ test.describe('account tab', () => {
 
     await app.getByText('Sign Out').click();
     await app.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted();
     await app.getByRole('textbox', { name: 'Email' }).fill(demo.weiMing.email);
     await app.getByLabel('Password').fill(demo.weiMing.password);
     await app.getByRole('button', { name: 'Login', exact: true }).click();
@@ -44,7 +44,7 @@ test.describe('account tab', () => {
     await backoffice.dev('requests', 'DELETE');
     await app.getByText('Sign Out').click();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted();
     await expect
       .poll(async () => (await requestLog(backoffice)).map((r) => r.route))
       .toContain('Device/UnRegisterDevice');
@@ -57,7 +57,7 @@ test.describe('account tab', () => {
     await expect(app.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
     // and the next start finds no session
     await app.goto('/');
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 6000 });
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 6000 });
   });
 
   test('sign-out while offline still clears the session', async ({ app, context }) => {
@@ -66,7 +66,7 @@ test.describe('account tab', () => {
     await context.setOffline(true);
     await app.getByText('Sign Out').click();
     await app.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted();
     await context.setOffline(false);
   });
 
@@ -85,7 +85,7 @@ test.describe('account tab', () => {
 
     await app.getByText('Sign Out').click();
     await dialog.getByRole('button', { name: 'Ok' }).click();
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted();
     await expect(dialog).toHaveCount(0);
     await context.setOffline(true);
     await app.getByRole('button', { name: 'Login', exact: true }).click();

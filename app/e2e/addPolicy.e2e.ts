@@ -111,7 +111,7 @@ test.describe('add policy', () => {
       .poll(async () => (await optionRequests(backoffice)).map((r) => r.query['qModule']).sort())
       .toEqual(OPTION_MODULES);
     await app.waitForTimeout(500);
-    await expect(screen(app).getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(screen(app).getByRole('status', { name: 'Loading' })).toBePainted();
     await expect(field(app, 'Policy no.')).toHaveCount(0);
   });
 
@@ -191,7 +191,7 @@ test.describe('add policy', () => {
     await expect(screen(app).getByLabel('Plan').locator('option:not([hidden])')).toHaveCount(0);
     await fillMandatory(app, `78${Date.now() % 100_000_000}`, 'Tan Ah Kow');
     await confirmSave(app);
-    await expect(alert(app, 'Policy saved!')).toBeVisible();
+    await expect(alert(app, 'Policy saved!')).toBePainted();
     const [saved] = await requestsTo(backoffice, 'Policy/AddPolicy');
     expect(saved?.form).not.toHaveProperty('PlanId');
     expect(saved?.form).toMatchObject({ Method: 'CASH', Mode: 'M', Remarks: '' });
@@ -207,7 +207,7 @@ test.describe('add policy', () => {
     await backoffice.dev('requests', 'DELETE');
     await context.setOffline(true);
     await confirmSave(app);
-    await expect(alert(app, 'Network not available. Please check your connection.')).toBeVisible();
+    await expect(alert(app, 'Network not available. Please check your connection.')).toBePainted();
     await expect(app.locator('ion-loading')).toHaveCount(0);
     await context.setOffline(false);
     expect(await requestsTo(backoffice, 'Policy/AddPolicy')).toEqual([]);
@@ -314,7 +314,7 @@ test.describe('add policy', () => {
       await app.locator('ion-header').getByRole('button', { name: 'Add Policy' }).click();
       await expect(field(app, 'Policy no.')).toHaveValue('');
       await back(app);
-      await expect(question).toBeVisible();
+      await expect(question).toBePainted();
     });
   }
 });

@@ -29,7 +29,7 @@ async function openCalendar(page: Page, look: (typeof LOOKS)[number]): Promise<v
   await openShortcut(page, 'Calendar');
   await expect(topTitle(page)).toHaveText('Calendar');
   await entranceEnded(page);
-  await expect(top(page).getByRole('grid')).toBeVisible();
+  await expect(top(page).getByRole('grid')).toBePainted();
 }
 
 /** Shows the day's month, then taps the day. */
@@ -47,7 +47,9 @@ async function selectDay(page: Page, day: Date): Promise<void> {
 async function detailRows(page: Page, subject: string): Promise<string[]> {
   const item = card(page, subject);
   await item.getByRole('button', { name: subject }).click();
-  await expect(item.getByRole('button', { name: 'Add to Calendar' })).toBeVisible();
+  const add = item.getByRole('button', { name: 'Add to Calendar' });
+  await add.scrollIntoViewIfNeeded();
+  await expect(add).toBePainted();
   return item
     .locator('dl > div')
     .evaluateAll((rows) =>
@@ -97,31 +99,31 @@ for (const look of LOOKS) {
       if (day.getDate() !== facts.busyDay.dayOfMonth) {
         await expect(cell(app, day)).not.toHaveAttribute('aria-selected', 'true');
       }
-      for (const subject of facts.busyDay.subjects) await expect(card(app, subject)).toBeVisible();
+      for (const subject of facts.busyDay.subjects) await expect(card(app, subject)).toBePainted();
 
       // four days and some minutes: five days
       for (const date of facts.fiveDays.daysOfMonth) {
-        await expect(markers(app, ofMonth(date)).first()).toBeVisible();
+        await expect(markers(app, ofMonth(date)).first()).toBePainted();
         await selectDay(app, ofMonth(date));
-        await expect(card(app, facts.fiveDays.Subject)).toBeVisible();
+        await expect(card(app, facts.fiveDays.Subject)).toBePainted();
       }
       await selectDay(app, ofMonth(facts.fiveDays.daysOfMonth.at(-1)! + 1));
       expect(await listedSubjects(app)).not.toContain(facts.fiveDays.Subject);
 
       // 23 hours stay on their first day; a day and a half covers two
       await selectDay(app, ofMonth(facts.twentyThreeHours.dayOfMonth));
-      await expect(card(app, facts.twentyThreeHours.Subject)).toBeVisible();
+      await expect(card(app, facts.twentyThreeHours.Subject)).toBePainted();
       await selectDay(app, ofMonth(facts.twentyThreeHours.endDayOfMonth));
       expect(await listedSubjects(app)).not.toContain(facts.twentyThreeHours.Subject);
       for (const date of facts.pastMidnight.daysOfMonth) {
         await selectDay(app, ofMonth(date));
-        await expect(card(app, facts.pastMidnight.Subject)).toBeVisible();
+        await expect(card(app, facts.pastMidnight.Subject)).toBePainted();
       }
 
       // Refresh lists today's events again
       await top(app).getByRole('button', { name: 'Refresh' }).click();
       await expect(cell(app, day)).toHaveAttribute('aria-selected', 'true');
-      await expect(card(app, facts.briefing.Subject)).toBeVisible();
+      await expect(card(app, facts.briefing.Subject)).toBePainted();
     });
 
     test('a card opens on its details; rows without a value are left out', async ({ app }) => {
@@ -141,13 +143,13 @@ for (const look of LOOKS) {
 
       await expect(
         card(app, facts.allDay.Subject).getByText('All day', { exact: true }),
-      ).toBeVisible();
+      ).toBePainted();
       // "true" in lower case is no all-day event
       await expect(card(app, facts.bare.Subject).getByText('All day', { exact: true })).toHaveCount(
         0,
       );
       // from yesterday to tomorrow, so also today
-      await expect(card(app, facts.training.Subject)).toBeVisible();
+      await expect(card(app, facts.training.Subject)).toBePainted();
     });
   });
 }

@@ -64,7 +64,7 @@ for (const look of LOOKS) {
       // memos: a category, its memos and one memo's details
       await openShortcut(app, 'Memo');
       await rows(app).first().getByRole('button').first().click();
-      await expect(searchField(app)).toBeVisible();
+      await expect(searchField(app)).toBePainted();
       await rows(app).first().getByRole('button').first().click();
       await expect(topTitle(app)).toHaveText('Memo Details');
       await goBack(app);
@@ -123,7 +123,7 @@ for (const look of LOOKS) {
       await expect(app.getByTestId('account-name')).toHaveText(demo.aisyah.name);
       await app.getByText('Sign Out').click();
       await app.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-      await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible();
+      await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted();
 
       expect((await violations()).filter((line) => !refusedContent(line))).toEqual([]);
     });
@@ -131,7 +131,7 @@ for (const look of LOOKS) {
     test('is in force: an inline script and a foreign address are refused', async ({ app }) => {
       const violations = await recordViolations(app);
       await app.goto(`/?ionic:mode=${look}`);
-      await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 10_000 });
+      await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 10_000 });
       const outcome = await app.evaluate(async () => {
         const script = document.createElement('script');
         script.textContent = 'window.__inlineRan = true;';

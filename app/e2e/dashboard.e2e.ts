@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
 import { goBack, top, topTitle } from './support/contentScreens';
-import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import {
+  expect,
+  requestLog,
+  signIn,
+  test,
+  type Backoffice,
+  screenPathAt,
+} from './support/fixtures';
 
 const { banners: bannerFacts, whatsNew: whatsNewFacts } = CONTENT_FACTS;
 
@@ -70,11 +77,11 @@ test.describe('dashboard', () => {
     await expect(title).toHaveText(known.mainheader);
     await expect(
       app.locator('article').getByRole('heading', { name: known.heading }),
-    ).toBeVisible();
+    ).toBePainted();
     await app.goBack();
     await tiles(app).filter({ hasText: blank.mainheader }).click();
     await expect(title).toHaveText(blank.mainheader);
-    await expect(app.getByRole('img', { name: 'No records' })).toBeVisible();
+    await expect(app.getByRole('img', { name: 'No records' })).toBePainted();
     await expect(app.locator('article')).toHaveCount(0);
 
     const view = await asked(backoffice, 'Record/ViewRecord', 'WHATSNEW_DETAILS');
@@ -161,7 +168,7 @@ test.describe('dashboard', () => {
     await expect(app.locator('ion-header ion-title').last()).toHaveText("What's New");
     await expect(
       app.locator('article').getByRole('heading', { name: whatsNewFacts.untitled.heading }),
-    ).toBeVisible();
+    ).toBePainted();
     const view = await asked(backoffice, 'Record/ViewRecord', 'WHATSNEW_DETAILS');
     expect(view.map((r) => r.query['qID'])).toEqual([whatsNewFacts.untitled.ID]);
   });
@@ -184,10 +191,10 @@ test.describe('dashboard', () => {
     await expect(shortcuts.getByRole('button')).toHaveText(table.map(([caption]) => caption));
     for (const [caption, route, title] of table) {
       await shortcuts.getByRole('button', { name: caption, exact: true }).click();
-      await expect.poll(() => new URL(app.url()).pathname).toBe(`/${route}`);
+      await expect.poll(() => screenPathAt(app)).toBe(`/${route}`);
       await expect(topTitle(app)).toHaveText(title);
       await goBack(app);
-      await expect(shortcuts).toBeVisible();
+      await expect(shortcuts).toBePainted();
     }
   });
 
@@ -201,7 +208,7 @@ test.describe('dashboard', () => {
     await expect(topTitle(app)).toHaveText('QOR');
     await expect(top(app)).toContainText('not available');
     await top(app).getByRole('button', { name: 'Back' }).click();
-    await expect(dashboard(app)).toBeVisible();
+    await expect(dashboard(app)).toBePainted();
   });
 
   test('an article with hostile markup runs nothing, and its links go nowhere', async ({
@@ -223,7 +230,7 @@ test.describe('dashboard', () => {
     await signIn(app);
     await tiles(app).getByText('Hostile').click();
     const article = app.locator('article');
-    await expect(article.getByRole('heading', { name: 'Read me' })).toBeVisible();
+    await expect(article.getByRole('heading', { name: 'Read me' })).toBePainted();
     const at = app.url();
     await article.getByText('tap').click();
     await article.getByRole('link', { name: 'away' }).click();

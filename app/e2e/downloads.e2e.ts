@@ -78,7 +78,7 @@ for (const [look, path] of LOOKS) {
       await backoffice.dev('failures', 'POST', { route: 'files', mode: 'slow', times: 1 });
       await button(app, 'Download', PDF).click();
       await expect(row(app, PDF).getByRole('status')).toContainText(/\d+%/);
-      await expect(button(app, 'Open', PDF)).toBeVisible({ timeout: 15_000 });
+      await expect(button(app, 'Open', PDF)).toBePainted({ timeout: 15_000 });
       const opened = context.waitForEvent('page');
       await button(app, 'Open', PDF).click();
       await expect.poll(async () => (await opened).url()).toMatch(/^blob:/);
@@ -88,15 +88,15 @@ for (const [look, path] of LOOKS) {
       await app.goto(path);
       await openShortcut(app, 'Downloads');
       await openFolder(app, 'Agency', 'Forms');
-      await expect(button(app, 'Open', PDF)).toBeVisible();
-      await expect(button(app, 'Download', PNG)).toBeVisible();
+      await expect(button(app, 'Open', PDF)).toBePainted();
+      await expect(button(app, 'Download', PNG)).toBePainted();
       expect(await fetchesOf(backoffice, PDF)).toBe(1);
 
       // a file gone from the phone is offered again
       await removeStoredFile(app, PDF);
       await goBack(app);
       await openFolder(app, 'Agency', 'Forms');
-      await expect(button(app, 'Download', PDF)).toBeVisible();
+      await expect(button(app, 'Download', PDF)).toBePainted();
     });
 
     test('a failed download says so, and a retry gets the file', async ({ app, backoffice }) => {
@@ -107,7 +107,7 @@ for (const [look, path] of LOOKS) {
       await button(app, 'Download', name).click();
       await expect(row(app, name)).toContainText('Failed');
       await button(app, 'Retry', name).click();
-      await expect(button(app, 'Open', name)).toBeVisible({ timeout: 15_000 });
+      await expect(button(app, 'Open', name)).toBePainted({ timeout: 15_000 });
       expect(await fetchesOf(backoffice, name)).toBe(2);
     });
 
@@ -116,7 +116,7 @@ for (const [look, path] of LOOKS) {
       await openFolder(app, 'Agency', 'Forms');
       await backoffice.dev('failures', 'POST', { route: 'files', mode: 'slow', times: 2 });
       await button(app, 'Download', PNG).dblclick();
-      await expect(button(app, 'Open', PNG)).toBeVisible({ timeout: 15_000 });
+      await expect(button(app, 'Open', PNG)).toBePainted({ timeout: 15_000 });
       expect(await fetchesOf(backoffice, PNG)).toBe(1);
     });
   });

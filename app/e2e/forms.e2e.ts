@@ -35,7 +35,7 @@ const FORMS: Form[] = [
     form: 'login',
     open: async (page, look) => {
       await page.goto(startPath(look));
-      await expect(formField(page, 'Email')).toBeVisible({ timeout: 10_000 });
+      await expect(formField(page, 'Email')).toBePainted({ timeout: 10_000 });
     },
     first: 'Email',
     fill: async (page) => {
@@ -45,7 +45,7 @@ const FORMS: Form[] = [
     button: (page) => top(page).getByRole('button', { name: 'Login', exact: true }),
     sends: (request) => request.route === 'Login/LoginByEmail',
     ended: async (page) => {
-      await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+      await expect(page.getByRole('navigation', { name: 'Tabs' })).toBePainted();
     },
   },
   {
@@ -106,7 +106,7 @@ test.describe('forms', () => {
       }) => {
         await open(app, look);
         const field = formField(app, first);
-        await expect(field).toBeVisible();
+        await expect(field).toBePainted();
         // time for a late focus of another field, after the page has entered
         await app.waitForTimeout(800);
         if (look === 'ios') await expect(field).toBeFocused();
@@ -125,7 +125,7 @@ test.describe('forms', () => {
       if (confirm !== undefined) {
         const question = alert(app, confirm.question);
         await expect(question).toHaveCount(1);
-        await expect(question.getByRole('button', { name: confirm.yes })).toBeVisible();
+        await expect(question.getByRole('button', { name: confirm.yes })).toBePainted();
         await clickTwiceInOneFrame(question.getByRole('button', { name: confirm.yes }));
       }
       await ended(app);

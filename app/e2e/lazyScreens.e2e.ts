@@ -22,7 +22,7 @@ test.describe('screens whose code comes on demand', () => {
   }) => {
     const asked = chunksAskedFor(app);
     await app.goto('/');
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 10_000 });
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 10_000 });
     expect(asked.filter((path) => MEMO_CHUNK.test(path))).toEqual([]);
 
     await signIn(app);

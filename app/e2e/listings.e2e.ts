@@ -84,7 +84,7 @@ for (const look of LOOKS) {
       const launched = launches(context, app);
       await openListings(app, look);
       await rows(app).first().getByRole('button').first().click();
-      await expect(top(app).getByRole('heading', { name: full.PROPERTYNAME ?? '' })).toBeVisible();
+      await expect(top(app).getByRole('heading', { name: full.PROPERTYNAME ?? '' })).toBePainted();
       const expected: [string, string][] = [
         ['Area', full.AREA ?? ''],
         ['List Type', 'both'],
@@ -97,7 +97,7 @@ for (const look of LOOKS) {
         ['Email', full.ag_email],
       ];
       for (const [label, value] of expected) await expect(detail(app, label)).toHaveText(value);
-      await expect(top(app).getByText('Room: 3', { exact: true })).toBeVisible();
+      await expect(top(app).getByText('Room: 3', { exact: true })).toBePainted();
 
       const photo = top(app).getByTestId('listing-photo');
       await expect
@@ -128,11 +128,11 @@ for (const look of LOOKS) {
       await openListings(app, look);
       await rows(app).filter({ hasText: 'GEORGETOWN' }).getByRole('button').first().click();
       for (const caption of ['Room: -', 'Bath Room: -', 'Car Parking: -']) {
-        await expect(top(app).getByText(caption, { exact: true })).toBeVisible();
+        await expect(top(app).getByText(caption, { exact: true })).toBePainted();
       }
       await expect(detail(app, 'Featured')).toHaveText('No');
       await expect(detail(app, 'Rental')).toHaveText('RM 0.00');
-      await expect(top(app).getByText('Posted on: next week')).toBeVisible();
+      await expect(top(app).getByText('Posted on: next week')).toBePainted();
       await goBack(app);
       await expect(rows(app)).toHaveCount(pageSize);
     });
@@ -141,11 +141,11 @@ for (const look of LOOKS) {
       await openListings(app, look);
       await rows(app).first().getByRole('button').first().click();
       const heading = top(app).getByRole('heading', { name: full.PROPERTYNAME ?? '' });
-      await expect(heading).toBeVisible();
+      await expect(heading).toBePainted();
       await top(app).getByRole('button', { name: 'Edit', exact: true }).click();
       await expect(top(app).locator('ion-header ion-title')).toHaveText('Edit listing');
       await goBack(app);
-      await expect(heading).toBeVisible();
+      await expect(heading).toBePainted();
     });
 
     test('delete asks first; confirmed, the list is reloaded without the listing', async ({
@@ -155,7 +155,7 @@ for (const look of LOOKS) {
       const name = removable[look];
       await openListings(app, look);
       await row(app, name).getByRole('button').first().click();
-      await expect(top(app).getByRole('heading', { name })).toBeVisible();
+      await expect(top(app).getByRole('heading', { name })).toBePainted();
       const deleteButton = top(app).getByRole('button', { name: 'Delete', exact: true });
 
       await deleteButton.click();
@@ -187,7 +187,7 @@ test('going back from the details without a change keeps the list as it was', as
 }) => {
   await openListings(app, 'md');
   await rows(app).first().getByRole('button').first().click();
-  await expect(top(app).getByRole('heading', { name: full.PROPERTYNAME ?? '' })).toBeVisible();
+  await expect(top(app).getByRole('heading', { name: full.PROPERTYNAME ?? '' })).toBePainted();
   await goBack(app);
   await expect(rows(app)).toHaveCount(pageSize);
   expect(await listingPages(backoffice)).toEqual([['1', demo.aisyah.agentId]]);

@@ -1,8 +1,8 @@
-import { demo, expect, requestLog, submitLogin, test } from './support/fixtures';
+import { demo, expect, requestLog, submitLogin, test, screenPathAt } from './support/fixtures';
 
 test.beforeEach(async ({ app }) => {
   await app.goto('/');
-  await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 6000 });
+  await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 6000 });
 });
 
 test.describe('login', () => {
@@ -74,7 +74,7 @@ test.describe('login', () => {
     await app.locator('ion-backdrop').first().click({ force: true });
     await app.waitForTimeout(400);
     await expect(loading).toContainText('Logging in...');
-    expect(new URL(app.url()).pathname).toBe('/login_screen');
+    expect(screenPathAt(app)).toBe('/login_screen');
   });
 
   test('the forgot-password link opens the agency website outside the app', async ({ app }) => {
@@ -82,6 +82,6 @@ test.describe('login', () => {
     await app.getByRole('button', { name: 'Forgot password?' }).click();
     const page = await popup;
     expect(new URL(page.url()).pathname).toBe('/ios/forgot-password/');
-    expect(new URL(app.url()).pathname).toBe('/login_screen');
+    expect(screenPathAt(app)).toBe('/login_screen');
   });
 });

@@ -101,7 +101,7 @@ test.describe('looks of the dialogs', () => {
       backoffice,
     }) => {
       await app.goto(startPath(look));
-      await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 10_000 });
+      await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 10_000 });
       await backoffice.dev('failures', 'POST', { route: 'Login/LoginByEmail', mode: 'stall' });
       await submitLogin(app, demo.aisyah.email, demo.aisyah.password);
       const loading = app.locator('ion-loading');

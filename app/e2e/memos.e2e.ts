@@ -24,7 +24,7 @@ async function openCategory(page: Page, category: string): Promise<void> {
   await openShortcut(page, 'Memo');
   await expect(topTitle(page)).toHaveText('Memo');
   await top(page).getByRole('button', { name: category, exact: true }).click();
-  await expect(top(page).getByRole('textbox', { name: 'Search' })).toBeVisible();
+  await expect(top(page).getByRole('textbox', { name: 'Search' })).toBePainted();
 }
 
 test.describe('memos', () => {
@@ -70,7 +70,7 @@ test.describe('memos', () => {
     await rows(app).first().getByRole('button').click();
     await expect(topTitle(app)).toHaveText('Memo Details');
     const details = top(app);
-    await expect(details.getByRole('heading', { name: memos.singleCategory.title })).toBeVisible();
+    await expect(details.getByRole('heading', { name: memos.singleCategory.title })).toBePainted();
     const url = app.url();
     for (const name of ['full circular', 'memo archive']) {
       await details.getByRole('link', { name }).click();
@@ -94,7 +94,7 @@ test.describe('memos', () => {
     await top(app).getByRole('button', { name: hostileMemo.mainheader }).click();
     await expect(topTitle(app)).toHaveText('Memo Details');
     const details = top(app);
-    await expect(details.getByText(hostileMemo.safeText)).toBeVisible();
+    await expect(details.getByText(hostileMemo.safeText)).toBePainted();
 
     const content = details.locator('ion-content');
     await expect(

@@ -107,10 +107,10 @@ test.describe('notifications tab', () => {
     await expect(dialog).toContainText('Session Expired!');
     await expect(dialog).toContainText('Your current session is timed out. Please login again!');
     await dialog.getByRole('button', { name: 'Login' }).click();
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible();
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted();
     await expect(app.getByRole('navigation', { name: 'Tabs' })).toHaveCount(0);
     await app.goto('/');
-    await expect(app.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 6000 });
+    await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 6000 });
   });
 
   test('offline during the load shows the no-network dialog', async ({ app, context }) => {

@@ -85,7 +85,7 @@ for (const look of LOOKS) {
     test('an album without photos shows the empty picture under its title', async ({ app }) => {
       await signIn(app, undefined, `/?ionic:mode=${look}`);
       await openAlbum(app, photoAlbums.empty.title);
-      await expect(top(app).getByRole('img', { name: 'No records' })).toBeVisible();
+      await expect(top(app).getByRole('img', { name: 'No records' })).toBePainted();
       await expect(tiles(app)).toHaveCount(0);
     });
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_POLICIES } from '@qor/backoffice/seed';
 import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import { top } from './support/contentScreens';
 
 const { known, manyDeferments, withoutLifeInsured, withoutPolicyId } = DEMO_POLICIES;
 
@@ -24,7 +25,7 @@ async function openPolicy(page: Page, poNo: string): Promise<void> {
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText(poNo);
   await rows(page).getByRole('button').click();
-  await expect(title(page, 'Policy details')).toBeVisible();
+  await expect(title(page, 'Policy details')).toBePainted();
 }
 
 /** [qPage, QSearchKey] of every page asked for of a module, in order. */
@@ -122,7 +123,7 @@ test.describe('policy list', () => {
 
     // the grouping comma of the shown premium is not in the raw one
     await searchField(app).fill(known.row.premium.replace('RM ', ''));
-    await expect(pane(app).getByRole('img', { name: 'No records' })).toBeVisible();
+    await expect(pane(app).getByRole('img', { name: 'No records' })).toBePainted();
 
     await searchField(app).fill('a');
     await expect.poll(() => rows(app).count()).toBeGreaterThan(10);
@@ -153,7 +154,7 @@ test.describe('policy list', () => {
   test('the search card opens "Search policy"', async ({ app }) => {
     await openPolicies(app);
     await pane(app).getByRole('button', { name: 'Search policy' }).click();
-    await expect(title(app, 'Search policy')).toBeVisible();
+    await expect(title(app, 'Search policy')).toBePainted();
   });
 });
 
@@ -179,15 +180,15 @@ test.describe('policy details', () => {
     await openPolicies(app);
     await openPolicy(app, known.poNo);
     await expect.poll(() => detailRows(app)).toContainEqual(['Policy no.', known.poNo]);
-    await app.locator('ion-back-button:visible').click();
+    await top(app).locator('ion-back-button').click();
     await openPolicy(app, withoutLifeInsured.poNo);
     await expect
       .poll(() => detailRows(app))
       .toContainEqual(['Policy no.', withoutLifeInsured.poNo]);
     expect(await detailRows(app)).toContainEqual(['Life assured', '']);
     await app.getByRole('button', { name: 'Deferment' }).click();
-    await expect(title(app, 'Policy deferment')).toBeVisible();
-    await app.locator('ion-back-button:visible').click();
+    await expect(title(app, 'Policy deferment')).toBePainted();
+    await top(app).locator('ion-back-button').click();
     await expect(title(app, 'Policy deferment')).toBeHidden();
     expect(await detailRows(app)).toContainEqual(['Policy no.', withoutLifeInsured.poNo]);
     expect(await policyViews(backoffice)).toEqual([known.policyId, withoutLifeInsured.policyId]);
@@ -196,7 +197,7 @@ test.describe('policy details', () => {
   test('a policy without "policy_id" shows the empty picture', async ({ app, backoffice }) => {
     await openPolicies(app);
     await openPolicy(app, withoutPolicyId.poNo);
-    await expect(app.locator('ion-content').getByRole('img', { name: 'No records' })).toBeVisible();
+    await expect(app.locator('ion-content').getByRole('img', { name: 'No records' })).toBePainted();
     expect(await policyViews(backoffice)).toEqual(['']);
   });
 
@@ -205,7 +206,7 @@ test.describe('policy details', () => {
     await openPolicy(app, manyDeferments.poNo);
     await expect.poll(() => detailRows(app)).toContainEqual(['Policy no.', manyDeferments.poNo]);
     await app.getByRole('button', { name: 'Deferment' }).click();
-    await expect(title(app, 'Policy deferment')).toBeVisible();
+    await expect(title(app, 'Policy deferment')).toBePainted();
 
     // the innermost page with that title: the pages under it hold it too
     const page = app.locator('.ion-page', { has: title(app, 'Policy deferment') }).last();

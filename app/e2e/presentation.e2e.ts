@@ -60,14 +60,14 @@ test.describe('presentation tab', () => {
     await openButton(app, 'Company Profile', 'Company Profile');
     await expect(
       top(app).getByRole('heading', { name: facts.companyProfile.heading }),
-    ).toBeVisible();
+    ).toBePainted();
     await goBack(app);
 
     await openButton(app, 'Company Recognition', 'Company Recognition');
     const article = top(app);
     await expect(
       article.getByRole('heading', { name: facts.companyRecognition.heading }),
-    ).toBeVisible();
+    ).toBePainted();
     // the answer holds several years; only the first is shown
     expect(facts.companyRecognition.count).toBeGreaterThan(1);
     await expect(article.getByRole('heading', { name: /^Recognition / })).toHaveCount(1);
@@ -103,7 +103,7 @@ test.describe('power news', () => {
     expect(powerNews.searchMatches.length).toBeGreaterThan(1);
     await tiles.nth(1).getByRole('button').click();
     await expect(topTitle(app)).toHaveText(powerNews.searchMatches[1] ?? '');
-    await expect(top(app).getByRole('heading', { name: powerNews.searchMatches[1] })).toBeVisible();
+    await expect(top(app).getByRole('heading', { name: powerNews.searchMatches[1] })).toBePainted();
     await goBack(app);
     expect((await asked(backoffice, 'Power_news')).map((r) => r.query['qPage'])).toEqual(['1']);
   });
@@ -125,7 +125,9 @@ test.describe('power news', () => {
     await expect(tiles).toHaveCount(Math.min(powerNews.count, 2 * facts.pageSize));
     expect((await asked(backoffice, 'Power_news')).map((r) => r.query['qPage'])).toContain('2');
     const bare = tiles.filter({ hasText: powerNews.withoutImage });
-    await expect(bare.getByRole('img', { name: 'Not available' })).toBeVisible();
+    const placeholder = bare.getByRole('img', { name: 'Not available' });
+    await placeholder.scrollIntoViewIfNeeded();
+    await expect(placeholder).toBePainted();
   });
 
   test('an article hands its links to the phone and stays in the app', async ({ app, context }) => {
@@ -152,11 +154,11 @@ test.describe('e-name card', () => {
     await signIn(app);
     await openButton(app, 'eNamecard', 'EName Card');
     const card = top(app);
-    await expect(card.getByText(demo.aisyah.nickname ?? '', { exact: true })).toBeVisible();
-    await expect(card.getByText(demo.aisyah.name, { exact: true })).toBeVisible();
+    await expect(card.getByText(demo.aisyah.nickname ?? '', { exact: true })).toBePainted();
+    await expect(card.getByText(demo.aisyah.name, { exact: true })).toBePainted();
     await expect(card.getByRole('button', { name: /^Call / })).toHaveText('+60123456701');
     await expect(card.getByRole('button', { name: /^E-mail / })).toHaveText(demo.aisyah.email);
-    await expect(card.getByText(/Klang Valley/)).toBeVisible();
+    await expect(card.getByText(/Klang Valley/)).toBePainted();
     const photo = card.getByRole('img', { name: 'Agent photo' });
     await expect(photo).toHaveAttribute('src', backoffice.websiteUrl + demo.aisyah.profilePic);
     await expect
@@ -199,7 +201,7 @@ test.describe('e-name card', () => {
   test('a picture the website lacks shows the no-image picture', async ({ app }) => {
     await signIn(app, demo.ravi);
     await openButton(app, 'eNamecard', 'EName Card');
-    await expect(top(app).getByRole('img', { name: 'Not available' })).toBeVisible();
+    await expect(top(app).getByRole('img', { name: 'Not available' })).toBePainted();
   });
 
   test('a failed load keeps the spinner until Refresh succeeds', async ({ app, backoffice }) => {
@@ -216,9 +218,9 @@ test.describe('e-name card', () => {
         (await requestLog(backoffice)).filter((r) => r.route === 'Account/GetAccountDetails'),
       )
       .not.toHaveLength(0);
-    await expect(card.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(card.getByRole('status', { name: 'Loading' })).toBePainted();
     await card.getByRole('button', { name: 'Refresh' }).click();
-    await expect(card.getByText(demo.aisyah.name, { exact: true })).toBeVisible();
+    await expect(card.getByText(demo.aisyah.name, { exact: true })).toBePainted();
     await expect(card.getByRole('status', { name: 'Loading' })).toHaveCount(0);
   });
 });
@@ -257,8 +259,8 @@ test.describe('links', () => {
   }) => {
     await signIn(app, demo.farid);
     await openShortcut(app, 'Links');
-    await expect(top(app).getByRole('img', { name: 'No records' })).toBeVisible();
+    await expect(top(app).getByRole('img', { name: 'No records' })).toBePainted();
     expect((await asked(backoffice, 'LINKS')).map((r) => r.query['QSearchKey'])).toEqual(['']);
-    await expect(searchField(app)).toBeVisible();
+    await expect(searchField(app)).toBePainted();
   });
 });

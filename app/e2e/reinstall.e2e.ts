@@ -27,16 +27,16 @@ test.describe('a reinstalled app', () => {
       await reinstall(app);
       await backoffice.dev('requests', 'DELETE');
       await app.reload();
-      await expect(emailField(app)).toBeVisible({ timeout: 6000 });
+      await expect(emailField(app)).toBePainted({ timeout: 6000 });
       // the old session is not even tried
       expect(await sessionChecks(backoffice)).toEqual([]);
       await app.reload();
-      await expect(emailField(app)).toBeVisible({ timeout: 6000 });
+      await expect(emailField(app)).toBePainted({ timeout: 6000 });
       // the key was provisioned again: signing in works
       await submitLogin(app, demo.aisyah.email, demo.aisyah.password);
-      await expect(tabs(app)).toBeVisible();
+      await expect(tabs(app)).toBePainted();
       await app.reload();
-      await expect(tabs(app)).toBeVisible();
+      await expect(tabs(app)).toBePainted();
     });
   }
 
@@ -57,14 +57,14 @@ test.describe('a reinstalled app', () => {
     });
     await backoffice.dev('requests', 'DELETE');
     await app.reload();
-    await expect(emailField(app)).toBeVisible({ timeout: 6000 });
+    await expect(emailField(app)).toBePainted({ timeout: 6000 });
     expect(await sessionChecks(backoffice)).toEqual([]);
     expect(trace).toContainEqual(expect.stringMatching(/^error .*read-only/));
     // the next start tries again, and this time the old session goes
     await app.evaluate(() => sessionStorage.setItem('store-broken', 'no'));
     await app.reload();
-    await expect(emailField(app)).toBeVisible({ timeout: 6000 });
+    await expect(emailField(app)).toBePainted({ timeout: 6000 });
     await submitLogin(app, demo.aisyah.email, demo.aisyah.password);
-    await expect(tabs(app)).toBeVisible();
+    await expect(tabs(app)).toBePainted();
   });
 });

@@ -52,8 +52,8 @@ for (const look of LOOKS) {
       await expect(tab(app, 'Challenge')).toHaveAttribute('aria-selected', 'true');
 
       const challenge = top(app).frameLocator('iframe[title="Challenge"]');
-      await expect(challenge.getByRole('heading', { name: titles.challenge })).toBeVisible();
-      await expect(challenge.getByText(demo.aisyah.name)).toBeVisible();
+      await expect(challenge.getByRole('heading', { name: titles.challenge })).toBePainted();
+      await expect(challenge.getByText(demo.aisyah.name)).toBePainted();
       const src = new URL(
         (await top(app).locator('iframe[title="Challenge"]').getAttribute('src')) ?? '',
       );
@@ -71,13 +71,13 @@ for (const look of LOOKS) {
       await expect(tab(app, 'Top of the Month')).toHaveAttribute('aria-selected', 'true');
       await expect(top(app).locator('iframe[title="Challenge"]')).toBeHidden();
       const monthTop = top(app).frameLocator('iframe[title="Top of the Month"]');
-      await expect(monthTop.getByRole('heading', { name: titles.monthtop })).toBeVisible();
+      await expect(monthTop.getByRole('heading', { name: titles.monthtop })).toBePainted();
       await expect(monthTop.locator('tr[aria-current="true"]')).toContainText(demo.aisyah.name);
       await swipeAcross(app, top(app).getByRole('tablist'), -1);
       await expect(tab(app, 'Top of the Month')).toHaveAttribute('aria-selected', 'true');
 
       await tab(app, 'Challenge').click();
-      await expect(challenge.getByRole('heading', { name: titles.challenge })).toBeVisible();
+      await expect(challenge.getByRole('heading', { name: titles.challenge })).toBePainted();
     });
 
     test('a page cannot take the app anywhere: its links stay in its frame', async ({
@@ -89,11 +89,11 @@ for (const look of LOOKS) {
       await openResults(app, look);
       const at = app.url();
       const challenge = top(app).frameLocator('iframe[title="Challenge"]');
-      await expect(challenge.getByRole('heading', { name: titles.challenge })).toBeVisible();
+      await expect(challenge.getByRole('heading', { name: titles.challenge })).toBePainted();
 
       // the page's own link opens the other page inside the frame
       await challenge.getByRole('link', { name: titles.monthtop }).click();
-      await expect(challenge.getByRole('heading', { name: titles.monthtop })).toBeVisible();
+      await expect(challenge.getByRole('heading', { name: titles.monthtop })).toBePainted();
 
       const frame = app.frames().find((f) => f.url().includes('page=monthtop'));
       expect(frame).toBeDefined();

@@ -153,7 +153,7 @@ for (const look of LOOKS) {
       await openListings(app, look);
       await headerButton(app, 'Add Listing').click();
       await expect(topTitle(app)).toHaveText('Add listing');
-      await expect(dropDown(app, 'Status*')).toBeVisible();
+      await expect(dropDown(app, 'Status*')).toBePainted();
       const name = unique('Added Terrace', look);
       for (const [label, choice] of REQUIRED_CHOICES) {
         await dropDown(app, label).selectOption({ label: choice });
@@ -188,7 +188,7 @@ for (const look of LOOKS) {
           PropDesc: '',
         }).sort(),
       );
-      await expect(top(app).locator('[data-row-index]', { hasText: name })).toBeVisible();
+      await expect(top(app).locator('[data-row-index]', { hasText: name })).toBePainted();
     });
 
     test('the save ignores presses while one is under way', async ({ app, backoffice }) => {
@@ -196,7 +196,7 @@ for (const look of LOOKS) {
       await backoffice.dev('failures', 'POST', { route: 'ShareList/AddProperty', mode: 'stall' });
       await openListings(app, look);
       await headerButton(app, 'Add Listing').click();
-      await expect(dropDown(app, 'Status*')).toBeVisible();
+      await expect(dropDown(app, 'Status*')).toBePainted();
       for (const [label, choice] of REQUIRED_CHOICES) {
         await dropDown(app, label).selectOption({ label: choice });
       }
@@ -207,7 +207,7 @@ for (const look of LOOKS) {
         button.click();
         setTimeout(() => button.click(), 300);
       });
-      await expect(app.locator('ion-loading').first()).toBeVisible();
+      await expect(app.locator('ion-loading').first()).toBePainted();
       await app.waitForTimeout(800);
       expect(await sentListings(backoffice)).toHaveLength(1);
     });
@@ -218,7 +218,7 @@ for (const look of LOOKS) {
     }) => {
       await openListings(app, look);
       await headerButton(app, 'Add Listing').click();
-      await expect(dropDown(app, 'Status*')).toBeVisible();
+      await expect(dropDown(app, 'Status*')).toBePainted();
       await headerButton(app, 'Save').click();
       await expect(form(app)).toContainText("Property name can't be blank");
       await textField(app, 'Property Name*').fill(unique('Unsaved', look));
@@ -279,7 +279,7 @@ for (const look of LOOKS) {
         FeaturedUnit: 'true',
       });
       await top(app).getByRole('textbox', { name: 'Search' }).fill(renamed);
-      await expect(top(app).locator('[data-row-index]', { hasText: renamed })).toBeVisible();
+      await expect(top(app).locator('[data-row-index]', { hasText: renamed })).toBePainted();
     });
 
     test('two photos of the same name are both uploaded and stored', async ({
@@ -329,7 +329,7 @@ for (const look of LOOKS) {
         button.click();
         setTimeout(() => button.click(), 300);
       });
-      await expect(app.locator('ion-loading').first()).toBeVisible();
+      await expect(app.locator('ion-loading').first()).toBePainted();
       await app.waitForTimeout(800);
       const uploads = (await requestLog(backoffice)).filter(
         (r) => r.route === 'Documents/FileUpload',

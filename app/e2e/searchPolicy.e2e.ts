@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO_POLICIES } from '@qor/backoffice/seed';
-import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import {
+  expect,
+  requestLog,
+  signIn,
+  test,
+  type Backoffice,
+  screenPathAt,
+} from './support/fixtures';
 import { openSearch, pickFirstOfMonth } from './support/policyForms';
 
 const { search, known } = DEMO_POLICIES;
@@ -125,7 +132,7 @@ test.describe('policy search', () => {
     await openSearch(app);
     await field(app, 'Life assured').fill('no such name at all');
     await runSearch(app);
-    await expect(front(app).getByRole('img', { name: 'No records' })).toBeVisible();
+    await expect(front(app).getByRole('img', { name: 'No records' })).toBePainted();
   });
 
   test('Back leaves the search for the policies tab', async ({ app }) => {
@@ -134,6 +141,6 @@ test.describe('policy search', () => {
     await expect(front(app).locator('ion-title')).toHaveText('Policies');
     await app.waitForTimeout(500);
     await expect(front(app).locator('ion-title')).toHaveText('Policies');
-    expect(new URL(app.url()).pathname).toBe('/home_screen');
+    expect(screenPathAt(app)).toBe('/home_screen');
   });
 });

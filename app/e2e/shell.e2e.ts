@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { top, topTitle as title } from './support/contentScreens';
+import { animationsEnded, entranceEnded, top, topTitle as title } from './support/contentScreens';
 import { demo, expect, signIn, test } from './support/fixtures';
 
 // the screen in front: the login screen may still be in the page while it leaves
@@ -13,6 +13,9 @@ async function expectActions(page: Page, add: boolean, refresh: boolean): Promis
 
 /** A finger swipe across the tab view, from right to left. */
 async function swipeLeft(page: Page): Promise<void> {
+  // a swipe while the shell still comes in is the page transition's, not the tab view's
+  await entranceEnded(page);
+  await animationsEnded(page);
   const cdp = await page.context().newCDPSession(page);
   const box = await page.getByTestId('home-pager').boundingBox();
   const y = (box?.y ?? 100) + (box?.height ?? 400) / 2;

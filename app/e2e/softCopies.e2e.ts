@@ -37,7 +37,7 @@ for (const [look, path] of LOOKS) {
       const [first] = softCopies;
       if (first === undefined) throw new Error('the seeded policy has no soft copies');
       await button(app, 'Download', first.name).click();
-      await expect(button(app, 'Open', first.name)).toBeVisible({ timeout: 15_000 });
+      await expect(button(app, 'Open', first.name)).toBePainted({ timeout: 15_000 });
       const opened = context.waitForEvent('page');
       await button(app, 'Open', first.name).click();
       await expect.poll(async () => (await opened).url()).toMatch(/^blob:/);

@@ -1,7 +1,14 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
 import { goBack, openShortcut, rows, top, topTitle } from './support/contentScreens';
-import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import {
+  expect,
+  requestLog,
+  signIn,
+  test,
+  type Backoffice,
+  screenPathAt,
+} from './support/fixtures';
 
 const { videoCategories, videos } = CONTENT_FACTS;
 const { first } = videos.events;
@@ -57,7 +64,7 @@ for (const look of LOOKS) {
         .poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBe(320);
       // the website page is no video: its thumbnail does not load, and the row shows so
-      await expect(rows(app).last().getByRole('img', { name: 'Not available' })).toBeVisible();
+      await expect(rows(app).last().getByRole('img', { name: 'Not available' })).toBePainted();
       // a list shorter than the screen may go on to ask for its next page: always by the category
       const asked = (await requestLog(backoffice)).filter((r) => r.query['qModule'] === 'VIDEO');
       expect(asked[0]?.query['qPage']).toBe('1');
@@ -127,8 +134,8 @@ test('a category without a name opens its list without an app bar, asking with a
   await openShortcut(app, 'Videos');
   await expect(rows(app)).toHaveCount(videoCategories.names.length + 1);
   await rows(app).last().getByRole('button').click();
-  await expect.poll(() => new URL(app.url()).pathname).toBe('/video_list');
-  await expect(top(app).getByRole('img', { name: 'No records' })).toBeVisible();
+  await expect.poll(() => screenPathAt(app)).toBe('/video_list');
+  await expect(top(app).getByRole('img', { name: 'No records' })).toBePainted();
   await expect(top(app).locator('ion-header')).toHaveCount(0);
   const asked = (await requestLog(backoffice)).filter((r) => r.query['qModule'] === 'VIDEO');
   expect(asked.map((r) => r.query['QSearchKey'])).toEqual(['']);

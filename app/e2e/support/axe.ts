@@ -1,6 +1,7 @@
 // The WCAG 2 A and AA rules of axe-core, run on what the screen shows at rest.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './painted.ts';
 import { animationsEnded } from './contentScreens';
 
 /** Both looks of the app: Material everywhere but on iOS. */

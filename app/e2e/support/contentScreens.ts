@@ -1,12 +1,7 @@
 // Helpers of the content screens' scenarios: the screen on top, Back, long press, and what the
 // app handed to the world outside it.
-import {
-  expect,
-  type BrowserContext,
-  type Locator,
-  type Page,
-  type Request,
-} from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
+import { expect } from './painted.ts';
 
 /** The screen on top of the stack (Ionic keeps the ones below in the page, hidden). */
 export const top = (page: Page): Locator =>

@@ -1,7 +1,8 @@
 // Each worker gets its own reference back-office and its own server of the built app.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
 import { DEMO_AGENTS } from '@qor/backoffice/seed';
 import { startBackoffice, type RunningBackoffice } from '@qor/backoffice/testing';
+import { expect } from './painted.ts';
 import { startPageServer } from './pageServer.ts';
 
 export interface Backoffice extends RunningBackoffice {
@@ -77,8 +78,12 @@ export async function submitLogin(page: Page, email: string, password: string): 
 /** From a fresh start to the home shell, signed in as the demo agent. */
 export async function signIn(page: Page, agent = DEMO_AGENTS.aisyah, path = '/'): Promise<void> {
   await page.goto(path);
-  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBePainted({ timeout: 10_000 });
   await submitLogin(page, agent.email, agent.password);
   // a sign-in pays for a deliberately slow password hash, slower still with every worker signing in
-  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBePainted({ timeout: 15_000 });
 }
+
+/** The path of the screen the page's address names, without the number of its visit. */
+export const screenPathAt = (page: Page): string =>
+  new URL(page.url()).pathname.replace(/^(\/[^/]+)\/[1-9][0-9]*$/, '$1');

@@ -1,5 +1,6 @@
 // Helpers of the policy forms' scenarios: opening them from the policies tab, and filling them.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './painted.ts';
 import { top, topTitle } from './contentScreens.ts';
 
 export const policiesPane = (page: Page) => page.getByRole('region', { name: 'Policies' });
@@ -12,13 +13,13 @@ export async function openPolicies(page: Page): Promise<void> {
     .getByRole('navigation', { name: 'Tabs' })
     .getByRole('button', { name: 'Policies' })
     .click();
-  await expect(policiesPane(page).getByRole('button', { name: /RM / }).first()).toBeVisible();
+  await expect(policiesPane(page).getByRole('button', { name: /RM / }).first()).toBePainted();
 }
 
 export async function openAddPolicy(page: Page): Promise<void> {
   await openPolicies(page);
   await page.locator('ion-header').getByRole('button', { name: 'Add Policy' }).click();
-  await expect(formField(page, 'Policy no.')).toBeVisible();
+  await expect(formField(page, 'Policy no.')).toBePainted();
 }
 
 export async function openSearch(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 // The development push channel as a test drives it: messages to an agent whose app is open.
-import { expect } from '@playwright/test';
+import { expect } from './painted.ts';
 import type { Backoffice } from './fixtures.ts';
 
 /** Sends messages to the agent, once the app's stream for him is open (shortly after sign-in). */
