@@ -64,6 +64,25 @@ test.describe('login', () => {
     expect(await requestLog(backoffice)).toEqual([]);
   });
 
+  test('a press right after the no-network dialog is answered signs in', async ({
+    app,
+    context,
+  }) => {
+    const login = app.getByRole('button', { name: 'Login', exact: true });
+    const box = await login.boundingBox();
+    if (box === null) throw new Error('no Login button');
+    await context.setOffline(true);
+    await submitLogin(app, demo.aisyah.email, demo.aisyah.password);
+    const dialog = app.locator('ion-alert');
+    await expect(dialog).toContainText('Connectivity');
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // at once, while the dialog still fades out: a tap, not a click waiting for the way to clear
+    await app.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(app.locator('ion-loading')).toContainText('Logging in...');
+    await expect(app.getByRole('navigation', { name: 'Tabs' })).toBePainted({ timeout: 15_000 });
+  });
+
   test('Back does nothing while "Logging in..." is shown', async ({ app, backoffice }) => {
     await backoffice.dev('failures', 'POST', { route: 'Login/LoginByEmail', mode: 'stall' });
     await submitLogin(app, demo.aisyah.email, demo.aisyah.password);

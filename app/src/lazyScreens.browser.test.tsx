@@ -125,7 +125,7 @@ describe('a navigation to a screen whose code has not come yet', () => {
     await expect.poll(front).toBe('home');
   });
 
-  it('keeps the order of the navigations: a later one whose code is there does not overtake', async () => {
+  it('a second push while the first waits for its code is a second tap: it does not happen', async () => {
     const memos = controlledScreen('memos');
     const links = controlledScreen('links');
     mount({ [RouteNames.memosCategory]: memos, [RouteNames.links]: links });
@@ -140,10 +140,9 @@ describe('a navigation to a screen whose code has not come yet', () => {
     expect(outlet()).toEqual(['home']);
 
     memos.arrive();
-    // one screen change after the other, each with its entrance
-    await expect.poll(front, { timeout: 3000 }).toBe('links');
-    appNavigator.pop();
     await expect.poll(front, { timeout: 3000 }).toBe('memos');
+    await pause(1800);
+    expect(front()).toBe('memos');
     appNavigator.pop();
     await expect.poll(front, { timeout: 3000 }).toBe('home');
   });

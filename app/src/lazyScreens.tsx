@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { showNetworkDialog } from '@/customwidgets/networkDialog';
-import { screenPathOf } from '@/navigation/navigator';
+import { dropScreenChange, screenPathOf } from '@/navigation/navigator';
 import { isConnected } from '@/utils/networkUtils';
 
 const RETRY_MS = 2000;
@@ -151,8 +151,9 @@ function screenChanged(): Promise<void> {
 /**
  * Holds each navigation to a lazy screen until its code is there, so the screen's page is in
  * the outlet from the frame it is pushed on and its transition runs as for any other screen.
- * Navigations keep their order. One whose code does not come does not happen (the agent is told
- * when the network is the cause, as for any request); the next one asks for the code again.
+ * Navigations keep their order, but a push while another navigation waits is a second tap and
+ * does not happen. One whose code does not come does not happen either (the agent is told when
+ * the network is the cause, as for any request); the next one asks for the code again.
  */
 export function ScreenCodeGate({
   screenAt,
@@ -174,12 +175,15 @@ export function ScreenCodeGate({
           go(path, ...rest);
           return;
         }
+        // a screen pushed while another waits for its code is a second tap: one tap, one screen
+        if (queue.waiting > 0 && rest[1] === 'push') return;
         queue.waiting += 1;
         queue.tail = queue.tail
           .then(async () => {
             try {
               await screen?.load();
             } catch {
+              dropScreenChange();
               return tellWhenOffline();
             }
             const changed = screenChanged();

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { alertController } from '@/customwidgets/overlays';
 
 /** Runs the flow it is given unless a run is under way; the run ends when its promise settles. */
 function exclusiveRunner(): (flow: () => unknown) => Promise<void> {
@@ -32,9 +31,43 @@ export function useExclusiveFlow(flow: () => Promise<unknown>): () => void {
   return () => void run(flow);
 }
 
-/** Waits for an alert being shown, then until it has closed, whichever way it closed. */
-export async function untilAlertClosed(shown: Promise<unknown>): Promise<void> {
-  await shown;
-  // the alert just shown is the one on top
-  await (await alertController.getTop())?.onDidDismiss();
+/**
+ * Waits for an alert being shown, then until the agent has answered it, whichever way. Its leaving
+ * animation is not waited for: the screen under it takes taps from then on, and a press there must
+ * not be lost. An answer given while the alert still comes in counts too.
+ */
+export function untilAlertClosed(shown: Promise<unknown>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // the first alert to come up after the call is the one being shown
+    let alert: EventTarget | null = null;
+    let answered = false;
+    const presented = (event: Event) => {
+      alert ??= event.target;
+    };
+    const dismissed = (event: Event) => {
+      if (alert === null || event.target !== alert) return;
+      answered = true;
+      end();
+    };
+    const stopListening = () => {
+      document.removeEventListener('ionAlertWillPresent', presented, true);
+      document.removeEventListener('ionAlertWillDismiss', dismissed, true);
+    };
+    const end = () => {
+      stopListening();
+      resolve();
+    };
+    document.addEventListener('ionAlertWillPresent', presented, true);
+    document.addEventListener('ionAlertWillDismiss', dismissed, true);
+    shown.then(
+      () => {
+        // no alert came up: nothing to wait for
+        if (alert === null && !answered) end();
+      },
+      (error: unknown) => {
+        stopListening();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }

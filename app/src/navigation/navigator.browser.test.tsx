@@ -2,7 +2,12 @@
 // their screen has left the stack.
 import { IonContent, IonPage } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
-import { appNavigator, rememberedVisits, useRouteArgument } from '@/navigation/navigator';
+import {
+  appNavigator,
+  rememberedVisits,
+  screenChangeEnded,
+  useRouteArgument,
+} from '@/navigation/navigator';
 import { routedAppForEachTest, visiblePages } from '@test/support/routedApp';
 
 function Screen({ name }: { name: string }) {
@@ -77,6 +82,8 @@ describe('route arguments', () => {
     for (const [go, front, remembered] of steps) {
       go();
       await expect.poll(state).toEqual({ front, remembered });
+      // the agent's next tap comes once the screen is in
+      await screenChangeEnded();
     }
   });
 });
@@ -100,9 +107,41 @@ describe('visits', () => {
       push('/a', argument)();
       await expect.poll(drawnFront).toBe(`a:${argument}`);
       pages.add(visiblePages().at(-1) as Element);
+      await screenChangeEnded();
       pop();
       await expect.poll(state).toEqual({ front: 'root:-', remembered: 0 });
+      await screenChangeEnded();
     }
     expect(pages.size).toBe(3);
+  });
+});
+
+describe('taps while a screen changes', () => {
+  it('a double tap opens one screen, and Back then returns at once', async () => {
+    push('/a', 'A1')();
+    push('/a', 'A2')();
+    await expect.poll(state).toEqual({ front: 'a:A1', remembered: 1 });
+    await screenChangeEnded();
+    pop();
+    await expect.poll(state).toEqual({ front: 'root:-', remembered: 0 });
+  });
+
+  it('a double Back closes one screen', async () => {
+    for (const path of ['/a', '/b']) {
+      push(path, path)();
+      await screenChangeEnded();
+    }
+    await expect.poll(state).toEqual({ front: 'b:/b', remembered: 2 });
+    pop();
+    pop();
+    await expect.poll(state).toEqual({ front: 'a:/a', remembered: 1 });
+    await screenChangeEnded();
+    expect(state()).toEqual({ front: 'a:/a', remembered: 1 });
+  });
+
+  it('a replace or a new root goes even while a push is under way: it ends a flow', async () => {
+    push('/a', 'A1')();
+    root();
+    await expect.poll(state).toEqual({ front: 'root:-', remembered: 0 });
   });
 });

@@ -72,6 +72,77 @@ function current(): Router {
   return router;
 }
 
+/**
+ * A screen change asked for and not yet seen through: from the call until the outlet has ended
+ * its transition (or a while after the address changed, when no transition comes).
+ */
+interface ScreenChange {
+  timer: ReturnType<typeof setTimeout>;
+  /** the address has changed: the outlet's next transition is this change's */
+  moved: boolean;
+  ended: (() => void)[];
+}
+
+/** longer than any page transition */
+const CHANGE_BOUND_MS = 1500;
+
+let change: ScreenChange | undefined;
+
+const shownPages = (): HTMLElement[] => [
+  ...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+];
+
+/**
+ * The screens shown when a change starts take no more taps: a second tap on a row, or a tap on
+ * a screen sliding out, must not open a second screen. A screen takes taps again when it enters.
+ */
+function leaveShownPages(): void {
+  for (const page of shownPages()) page.inert = true;
+}
+
+function endChange(): void {
+  const ended = change;
+  if (ended === undefined) return;
+  clearTimeout(ended.timer);
+  change = undefined;
+  // whatever befell the change, the screen in front takes taps
+  for (const page of shownPages()) page.inert = false;
+  for (const resume of ended.ended) resume();
+}
+
+function startChange(): void {
+  endChange();
+  leaveShownPages();
+  change = { timer: setTimeout(endChange, CHANGE_BOUND_MS), moved: false, ended: [] };
+}
+
+/**
+ * Whether a tap may change screens: not while a change asked for has not reached the address yet
+ * (a double tap, or a screen whose code is on its way). Once it has, taps come from the screen
+ * coming in, the only one that takes them.
+ */
+const tapMayChange = (): boolean => change === undefined || change.moved;
+
+function changeMoved(): void {
+  if (change === undefined) return;
+  change.moved = true;
+  clearTimeout(change.timer);
+  change.timer = setTimeout(endChange, CHANGE_BOUND_MS);
+}
+
+/** A screen change that will not happen (its screen's code did not come): the next tap goes. */
+export function dropScreenChange(): void {
+  if (change?.moved === false) endChange();
+}
+
+/** Resolves once no screen change is under way. */
+export function screenChangeEnded(): Promise<void> {
+  return new Promise((resume) => {
+    if (change === undefined) resume();
+    else change.ended.push(resume);
+  });
+}
+
 /** Binds the navigator to the app's router; rendered once inside the router. */
 export function NavigatorBinding(): null {
   const ionRouter = useIonRouter();
@@ -80,29 +151,55 @@ export function NavigatorBinding(): null {
   useEffect(() => {
     router = ionRouter;
   }, [ionRouter]);
-  useEffect(() => show(visitOf(pathname)), [pathname]);
+  useEffect(() => {
+    show(visitOf(pathname));
+    changeMoved();
+  }, [pathname]);
+  useEffect(() => {
+    const changed = () => {
+      if (change?.moved === true) endChange();
+    };
+    const entered = (event: Event) => {
+      if (event.target instanceof HTMLElement) event.target.inert = false;
+    };
+    // the outlet's events do not bubble: they are caught on their way down
+    document.addEventListener('ionNavDidChange', changed, true);
+    document.addEventListener('ionViewWillEnter', entered, true);
+    return () => {
+      document.removeEventListener('ionNavDidChange', changed, true);
+      document.removeEventListener('ionViewWillEnter', entered, true);
+    };
+  }, []);
   return null;
 }
 
 export const appNavigator = {
-  /** Opens a screen above the current one. */
+  /** Opens a screen above the current one, once for a double tap. */
   push(path: string, argument?: unknown): void {
+    if (!tapMayChange()) return;
+    startChange();
     // the router writes each address as it goes, so this one names the screen in front
     const front = visitOf(window.location.pathname);
     current().push(openVisit(path, argument, front), 'forward', 'push');
   },
-  /** Replaces the current screen. */
+  /** Replaces the current screen. It always goes: it ends a flow, it is not a tap. */
   replace(path: string, argument?: unknown): void {
+    startChange();
     const below = visits.get(visitOf(window.location.pathname))?.below ?? 0;
     current().push(openVisit(path, argument, below), 'forward', 'replace');
   },
-  /** Makes the screen the only one on the stack (Back leaves the app). */
+  /** Makes the screen the only one on the stack (Back leaves the app). It always goes. */
   root(path: string): void {
+    startChange();
+    visits.clear();
     // the start's address carries no visit
     current().navigateRoot(path === '/' ? path : openVisit(path, undefined, 0));
   },
+  /** Closes the screen in front, once for a double tap. */
   pop(): void {
-    if (current().canGoBack()) current().goBack();
+    if (!current().canGoBack() || !tapMayChange()) return;
+    startChange();
+    current().goBack();
   },
   canPop(): boolean {
     return current().canGoBack();

@@ -1,0 +1,66 @@
+// One tap, one screen: a second tap, at once or while the first screen slides in, opens nothing.
+import type { Locator, Page } from '@playwright/test';
+import { animationsEnded, entranceEnded, goBack, top, topTitle } from './support/contentScreens';
+import { demo, expect, signIn, test } from './support/fixtures';
+
+const LOOKS = ['md', 'ios'] as const;
+
+/** Taps the target, then taps its place again `later` ms on, whatever is there by then. */
+async function tapTwice(page: Page, target: Locator, later: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.click(x, y);
+  if (later > 0) await page.waitForTimeout(later);
+  await page.mouse.click(x, y);
+}
+
+const SOURCES: [name: string, opened: string, origin: string, open: (page: Page) => Locator][] = [
+  [
+    'a dashboard shortcut',
+    'Memo',
+    'Dashboard',
+    (page) =>
+      page
+        .getByRole('navigation', { name: 'Shortcuts' })
+        .getByRole('button', { name: 'Memo', exact: true }),
+  ],
+  [
+    'a policy row',
+    'Policy details',
+    'Policies',
+    (page) =>
+      page
+        .getByRole('region', { name: 'Policies' })
+        .locator('[data-row-index]')
+        .first()
+        .getByRole('button'),
+  ],
+];
+
+for (const look of LOOKS) {
+  test.describe(`taps (${look})`, () => {
+    for (const [name, opened, origin, source] of SOURCES) {
+      for (const later of [0, 150]) {
+        test(`${name} tapped twice, ${later} ms apart, opens one screen`, async ({ app }) => {
+          await signIn(app, demo.aisyah, `/?ionic:mode=${look}`);
+          await app
+            .getByRole('navigation', { name: 'Tabs' })
+            .getByRole('button', { name: origin })
+            .click();
+          await expect(topTitle(app)).toHaveText(origin);
+          await entranceEnded(app);
+          await animationsEnded(app);
+          await tapTwice(app, source(app), later);
+          await expect(topTitle(app)).toHaveText(opened);
+          await entranceEnded(app);
+          await expect(top(app).locator('ion-header')).toBePainted();
+          await goBack(app);
+          await expect(topTitle(app)).toHaveText(origin);
+          await expect(top(app).locator('ion-header')).toBePainted();
+        });
+      }
+    }
+  });
+}
