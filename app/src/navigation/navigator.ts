@@ -2,7 +2,14 @@
 // which also carries route arguments (held in memory while their screen is on the stack, referenced
 // from the URL by a number).
 import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
-import { createContext, createElement, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 
@@ -78,7 +85,9 @@ function current(): Router {
  */
 interface ScreenChange {
   timer: ReturnType<typeof setTimeout>;
-  /** the address has changed: the outlet's next transition is this change's */
+  /** the address it was asked from */
+  from: string;
+  /** the app has been drawn at another address: the outlet's next transition is the change's */
   moved: boolean;
   ended: (() => void)[];
 }
@@ -113,7 +122,12 @@ function endChange(): void {
 function startChange(): void {
   endChange();
   leaveShownPages();
-  change = { timer: setTimeout(endChange, CHANGE_BOUND_MS), moved: false, ended: [] };
+  change = {
+    timer: setTimeout(endChange, CHANGE_BOUND_MS),
+    from: window.location.pathname,
+    moved: false,
+    ended: [],
+  };
 }
 
 /**
@@ -123,8 +137,8 @@ function startChange(): void {
  */
 const tapMayChange = (): boolean => change === undefined || change.moved;
 
-function changeMoved(): void {
-  if (change === undefined) return;
+function changeMoved(pathname: string): void {
+  if (change === undefined || pathname === change.from) return;
   change.moved = true;
   clearTimeout(change.timer);
   change.timer = setTimeout(endChange, CHANGE_BOUND_MS);
@@ -132,7 +146,7 @@ function changeMoved(): void {
 
 /** A screen change that will not happen (its screen's code did not come): the next tap goes. */
 export function dropScreenChange(): void {
-  if (change?.moved === false) endChange();
+  if (change !== undefined && !change.moved) endChange();
 }
 
 /** Resolves once no screen change is under way. */
@@ -151,13 +165,12 @@ export function NavigatorBinding(): null {
   useEffect(() => {
     router = ionRouter;
   }, [ionRouter]);
-  useEffect(() => {
-    show(visitOf(pathname));
-    changeMoved();
-  }, [pathname]);
+  useEffect(() => show(visitOf(pathname)), [pathname]);
+  // in the commit that draws the new address, before the outlet starts its transition
+  useLayoutEffect(() => changeMoved(pathname), [pathname]);
   useEffect(() => {
     const changed = () => {
-      if (change?.moved === true) endChange();
+      if (change !== undefined && change.moved) endChange();
     };
     const entered = (event: Event) => {
       if (event.target instanceof HTMLElement) event.target.inert = false;
@@ -200,6 +213,28 @@ export const appNavigator = {
     if (!current().canGoBack() || !tapMayChange()) return;
     startChange();
     current().goBack();
+  },
+  /**
+   * Closes the screen in front, stepping over the entries its frames have added to the browser's
+   * history (a link followed inside a frame adds one), once for a double tap.
+   */
+  popOverFrames(frameEntries: number): void {
+    if (frameEntries <= 0) {
+      appNavigator.pop();
+      return;
+    }
+    if (!current().canGoBack() || !tapMayChange()) return;
+    startChange();
+    // the Navigation API steps among the app's own entries only; without it, the frames' are
+    // counted over
+    if ('navigation' in window && navigation.canGoBack) {
+      const { committed, finished } = navigation.back();
+      // an aborted step is the router's to settle, not an error of the page
+      committed?.catch(() => undefined);
+      finished?.catch(() => undefined);
+    } else {
+      history.go(-(frameEntries + 1));
+    }
   },
   canPop(): boolean {
     return current().canGoBack();

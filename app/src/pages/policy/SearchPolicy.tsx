@@ -1,11 +1,11 @@
 import { pricetagOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { DateField } from '@/customwidgets/DateField';
 import { useExclusiveFlow } from '@/customwidgets/exclusiveFlow';
 import { usePageEntered, usePageLeaving } from '@/customwidgets/pageTransitions';
 import { ThemedButton } from '@/customwidgets/ThemedButton';
 import { useSessionCheck } from '@/lists/useSessionCheck';
-import { appNavigator, useScreenActive } from '@/navigation/navigator';
+import { appNavigator, screenChangeEnded } from '@/navigation/navigator';
 import { InternalPaths } from '@/navigation/routeNames';
 import { PolicyData, shownDateFormat } from '@/network/models/policyData';
 import { PolicyFormFrame } from '@/pages/policy/PolicyFormFrame';
@@ -49,24 +49,21 @@ const DATE_FIELDS = [
 
 /**
  * Closes this screen, then the one below it if there is one more under that (with the home shell
- * right below, only this screen closes). The router knows the stack without this screen once the
- * screen has left the front, so the second step waits for that.
+ * right below, only this screen closes). The router knows the stack without this screen once its
+ * change has ended, so the second step waits for that.
  */
 function useCloseTwice(): () => void {
-  const active = useScreenActive();
   const closing = useRef(false);
-  useEffect(() => {
-    if (active || !closing.current) return;
-    closing.current = false;
-    if (appNavigator.canPop()) appNavigator.pop();
-  }, [active]);
   return () => {
     // a second tap while the first one is leaving would close one screen too many
     if (closing.current) return;
-    // with nothing below, the screen stays, and a later leaving must not count as this one
+    // with nothing below, the screen stays
     if (!appNavigator.canPop()) return;
     closing.current = true;
     appNavigator.pop();
+    void screenChangeEnded().then(() => {
+      if (appNavigator.canPop()) appNavigator.pop();
+    });
   };
 }
 
