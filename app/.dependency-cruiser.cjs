@@ -46,7 +46,9 @@ module.exports = {
       comment: 'device plugins are reached through the platform layer',
       severity: 'error',
       from: { pathNot: '^src/platform/' },
-      to: { path: 'node_modules/(@capacitor|@aparajita|@capacitor-community)/' },
+      to: {
+        path: 'node_modules/(@capacitor|@capacitor-community|@capacitor-firebase|@aparajita|@ebarooni|capacitor-native-settings)/',
+      },
     },
     ...cycleRules,
     {

@@ -21,6 +21,17 @@ const config: CapacitorConfig = {
     // bars hand it as CSS (the header's safe-area padding), from the first frame on
     StatusBar: { overlaysWebView: true },
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    // a message that comes while the app is open is the app's own dialog, as on Android: iOS
+    // shows no banner of its own for it
+    FirebaseMessaging: { presentationOptions: [] },
+  },
+  experimental: {
+    ios: {
+      spm: {
+        // the plugin's package and the Firebase SDK's share a name: a link gives the plugin its own
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
   },
 };
 

@@ -3,6 +3,7 @@ import { DownloadTaskListState } from '@/lists/downloadTaskList';
 import {
   DOWNLOADER_SEND_PORT,
   DownloadTaskStatus,
+  InsufficientStorageError,
   createReceivePort,
   downloadCallback,
   portRegistry,
@@ -237,5 +238,40 @@ describe('downloads', () => {
     // the files held are kept
     expect(asked()).toBe(1);
     state.dispose();
+  });
+});
+
+describe('a download the phone has no room for', () => {
+  it.each<[string, Error, string[]]>([
+    [
+      'low storage: the agent is told why',
+      new InsufficientStorageError(),
+      [
+        'There is not enough free space on the phone for this download. Free up some space, then try again.',
+      ],
+    ],
+    ['another refusal: traced only', new Error('IndexedDB failed'), []],
+  ])('%s, and the button is offered again', async (_what, refusal, alerts) => {
+    const manager = new TableManager();
+    manager.enqueue = async () => {
+      throw refusal;
+    };
+    const told: string[] = [];
+    const state = new DownloadTaskListState({
+      loadFiles: async () => [file('A b.pdf')],
+      linkOf: encodeDownloadLink,
+      manager,
+      validateSession: async () => undefined,
+      alert: async (message) => void told.push(message),
+    });
+    state.start();
+    await settled();
+    const task = state.items?.[0]?.task;
+    if (task === undefined) throw new Error('no row');
+    state.onDownloadPressed(task);
+    await settled();
+    expect(told).toEqual(alerts);
+    expect(state.isHandingOver(task)).toBe(false);
+    expect(task.status).toBe(DownloadTaskStatus.undefined);
   });
 });

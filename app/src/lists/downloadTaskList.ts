@@ -2,6 +2,7 @@
 // for it. The manager reports from its own context, reaching the screen only through the port
 // registered under DOWNLOADER_SEND_PORT.
 import { config } from '@/config';
+import { AppUtils } from '@/customwidgets/appUtils';
 import { checkSession } from '@/lists/runLoadData';
 import { MixinState } from '@/lists/mixinState';
 import { DirectoryData } from '@/network/models/directoryData';
@@ -9,6 +10,7 @@ import {
   DOWNLOAD_FOLDER,
   DOWNLOADER_SEND_PORT,
   DownloadTaskStatus,
+  InsufficientStorageError,
   createReceivePort,
   downloadCallback,
   downloadManager,
@@ -49,6 +51,8 @@ export interface DownloadTaskListOptions {
   createPort?: () => ReceivePort<DownloadStatusMessage>;
   callback?: DownloadCallback;
   validateSession?: () => Promise<void>;
+  /** tells the agent why a download did not start */
+  alert?: (message: string) => Promise<void>;
 }
 
 const EARLY_STATUSES = 32;
@@ -231,6 +235,12 @@ export class DownloadTaskListState extends MixinState {
     } catch (error) {
       traceError(error);
       this.change(() => this.busyLinks.delete(task.link));
+      // the one refusal the agent can act on: the phone's storage is low
+      if (error instanceof InsufficientStorageError) {
+        void (this.options.alert ?? ((message) => AppUtils.showAppAlert({ message })))(
+          error.message,
+        );
+      }
     }
   }
 

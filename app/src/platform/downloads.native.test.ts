@@ -5,20 +5,27 @@ import type {
   ProgressStatus,
 } from '@capacitor/file-transfer';
 import { Directory } from '@capacitor/filesystem';
-import { describe, expect, it } from 'vitest';
+import type { LocalNotificationSchema } from '@capacitor/local-notifications';
+import { describe, expect, it, vi } from 'vitest';
+import { noticeId } from '@/platform/downloadNotices.native';
+import type { DownloadTaskTable } from '@/platform/downloadTaskTable';
 import {
   createNativeTransfer,
+  createPhoneDownloadManager,
   openTaskFile,
   progressPercent,
   transferFailure,
   type NativeTransferPlugins,
 } from '@/platform/downloads.native';
 import type { TransferJob } from '@/platform/downloadsEngine';
+import type { FreeSpace } from '@/platform/qorDevice';
 import {
   DOWNLOAD_FOLDER,
   DownloadError,
   DownloadTaskStatus,
+  InsufficientStorageError,
   TransportError,
+  type DownloadTask,
 } from '@/platform/types';
 
 type Fs = NativeTransferPlugins['filesystem'];
@@ -43,6 +50,13 @@ class Files implements Fs {
     if (!this.files.delete(path)) throw pluginError('OS-PLUG-FILE-0008', `no file at ${path}`);
   };
   getUri: Fs['getUri'] = async ({ path }) => ({ uri: ROOT + path });
+  mkdir: Fs['mkdir'] = async () => undefined;
+  rename: Fs['rename'] = async ({ from, to }) => {
+    const data = this.files.get(from);
+    if (data === undefined) throw pluginError('OS-PLUG-FILE-0008', `no file at ${from}`);
+    this.files.delete(from);
+    this.files.set(to, data);
+  };
 }
 
 /** The transfer plugin: each download waits until the test ends it. */
@@ -92,7 +106,10 @@ async function until(condition: () => boolean) {
 function setUp() {
   const fs = new Files();
   const transfers = new Transfers(fs);
-  const transfer = createNativeTransfer({ filesystem: fs, transfer: transfers }, Directory.Data);
+  const transfer = createNativeTransfer(
+    { filesystem: fs, transfer: transfers },
+    { directory: Directory.Data },
+  );
   const job = (url: string, signal = new AbortController().signal) => {
     const progress: number[] = [];
     const named: string[] = [];
@@ -198,15 +215,22 @@ describe('native download glue', () => {
 
   it('opens a task file by its folder and name, with its type', async () => {
     const opened: FileOpenerOptions[] = [];
-    await openTaskFile(new Files(), async (o) => void opened.push(o), Directory.Data, {
-      taskId: 't',
-      url: URL_A,
-      filename: 'Plan (1).pdf',
-      savedDir: DOWNLOAD_FOLDER,
-      status: DownloadTaskStatus.complete,
-      progress: 100,
-      timeCreated: 0,
-    });
+    const files = new Files();
+    files.files.set('Download/Plan (1).pdf', 'bytes');
+    await openTaskFile(
+      files,
+      async (o) => void opened.push(o),
+      { directory: Directory.Data },
+      {
+        taskId: 't',
+        url: URL_A,
+        filename: 'Plan (1).pdf',
+        savedDir: DOWNLOAD_FOLDER,
+        status: DownloadTaskStatus.complete,
+        progress: 100,
+        timeCreated: 0,
+      },
+    );
     expect(opened).toEqual([
       {
         filePath: `${ROOT}Download/Plan (1).pdf`,
@@ -214,5 +238,97 @@ describe('native download glue', () => {
         openWithDefault: true,
       },
     ]);
+  });
+});
+
+/** The task table in memory. */
+function memoryTable(): DownloadTaskTable {
+  const rows = new Map<string, DownloadTask>();
+  return {
+    all: async () => [...rows.values()].map((t) => ({ ...t })),
+    put: async (task) => void rows.set(task.taskId, { ...task }),
+    delete: async (taskId) => void rows.delete(taskId),
+  };
+}
+
+const GB = 1024 ** 3;
+const MB = 1024 ** 2;
+
+function phoneManager(space: () => Promise<FreeSpace>) {
+  const fs = new Files();
+  const transfers = new Transfers(fs);
+  const notices: LocalNotificationSchema[] = [];
+  const manager = createPhoneDownloadManager(
+    {
+      filesystem: fs,
+      transfer: transfers,
+      notices: {
+        schedule: async ({ notifications }) => {
+          notices.push(...notifications);
+          return { notifications: notifications.map(({ id }) => ({ id })) };
+        },
+        addListener: async () => ({ remove: async () => undefined }),
+      },
+      device: { getFreeSpace: space },
+      openFile: async () => undefined,
+    },
+    { directory: Directory.Data },
+    memoryTable(),
+  );
+  return { fs, transfers, notices, manager };
+}
+
+describe('the phone download manager', () => {
+  // Android's own bound of low storage (a tenth of the volume, at most 500 MB), which the phone's
+  // downloader waits on; the free space is QorDevicePlugin's (StatFs of the app's files, iOS's
+  // volumeAvailableCapacityForImportantUsage)
+  it.each<[string, () => Promise<FreeSpace>, boolean]>([
+    ['400 MB free of 64 GB', async () => ({ free: 400 * MB, total: 64 * GB }), false],
+    ['600 MB free of 64 GB', async () => ({ free: 600 * MB, total: 64 * GB }), true],
+    ['300 MB free of 2 GB', async () => ({ free: 300 * MB, total: 2 * GB }), true],
+    ['150 MB free of 2 GB', async () => ({ free: 150 * MB, total: 2 * GB }), false],
+    ['a phone that cannot tell', () => Promise.reject(new Error('not implemented')), true],
+  ])('with %s starts the download: %s', async (_what, space, starts) => {
+    const { transfers, manager } = phoneManager(space);
+    const enqueued = manager.enqueue({ url: URL_A, savedDir: DOWNLOAD_FOLDER });
+    if (starts) {
+      await expect(enqueued).resolves.toEqual(expect.any(String));
+      await until(() => transfers.asked.length === 1);
+    } else {
+      await expect(enqueued).rejects.toBeInstanceOf(InsufficientStorageError);
+      expect(await manager.loadTasks()).toEqual([]);
+      expect(transfers.asked).toEqual([]);
+    }
+  });
+
+  it('refuses a retry too while storage is low', async () => {
+    let free = 9 * GB;
+    const { transfers, manager } = phoneManager(async () => ({ free, total: 64 * GB }));
+    const taskId = await manager.enqueue({ url: URL_A, savedDir: DOWNLOAD_FOLDER });
+    await transfers.end(URL_A, pluginError('OS-PLUG-FLTR-0008', 'Failed to connect'));
+    free = 10 * MB;
+    await vi.waitFor(async () =>
+      expect((await manager.loadTasks())[0]?.status).toBe(DownloadTaskStatus.failed),
+    );
+    await expect(manager.retry(taskId)).rejects.toBeInstanceOf(InsufficientStorageError);
+  });
+
+  it('shows a notice when a download ends, naming the file, that opens it when tapped', async () => {
+    const { transfers, notices, manager } = phoneManager(async () => ({
+      free: 9 * GB,
+      total: 64 * GB,
+    }));
+    const taskId = await manager.enqueue({ url: URL_A, savedDir: DOWNLOAD_FOLDER });
+    await until(() => transfers.asked.length === 1);
+    expect(notices).toEqual([]);
+    await transfers.end(URL_A, 'bytes');
+    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0]).toEqual({
+      id: noticeId(taskId),
+      title: 'report.pdf',
+      body: 'Download complete. Tap to open it.',
+      extra: { taskId },
+      isExactNotification: false,
+    });
   });
 });

@@ -1,32 +1,45 @@
 // The phone's download manager: the file-transfer plugin moves the bytes; the task table lives in
-// the web view's IndexedDB beside the app's other data.
+// the web view's IndexedDB beside the app's other data. A download that ends shows a notice, and
+// none starts while the phone's storage is low.
 import { FileOpener, type FileOpenerOptions } from '@capacitor-community/file-opener';
 import {
   FileTransfer,
   type FileTransferPlugin,
   type ProgressStatus,
 } from '@capacitor/file-transfer';
-import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import {
+  appDocumentsPlace,
+  createLocator,
+  isNotFound,
+  type DocumentsPlace,
+} from '@/platform/documentsPlace.native';
+import { announceDownload, type NoticePlugin } from '@/platform/downloadNotices.native';
 import { downloadFileName, nameReserver } from '@/platform/downloadFileName';
 import { createDownloadEngine, type DownloadTransfer } from '@/platform/downloadsEngine';
 import { createDownloadManager } from '@/platform/downloadsManager';
-import { openDownloadTaskTable } from '@/platform/downloadTaskTable';
+import { openDownloadTaskTable, type DownloadTaskTable } from '@/platform/downloadTaskTable';
 import { mimeTypeOf, safeFileName } from '@/platform/fileNames';
+import { ensureRoom } from '@/platform/freeSpace';
+import { QorDevice, type QorDevicePlugin } from '@/platform/qorDevice';
 import { nativeSecureStore } from '@/platform/secureStore.native';
 import {
   DownloadError,
+  DownloadTaskStatus,
   TransportError,
   type DownloadManager,
   type DownloadTask,
 } from '@/platform/types';
 
 export interface NativeTransferPlugins {
-  filesystem: Pick<FilesystemPlugin, 'stat' | 'writeFile' | 'deleteFile' | 'getUri'>;
+  filesystem: Pick<
+    FilesystemPlugin,
+    'stat' | 'mkdir' | 'rename' | 'writeFile' | 'deleteFile' | 'getUri'
+  >;
   transfer: Pick<FileTransferPlugin, 'downloadFile' | 'addListener'>;
 }
 
-/** What the filesystem plugin rejects a call about a missing file with. */
-const FILE_NOT_FOUND = 'OS-PLUG-FILE-0008';
 /** What the transfer plugin rejects an answer of an HTTP error status with. */
 const HTTP_ERROR = 'OS-PLUG-FLTR-0010';
 
@@ -54,25 +67,23 @@ export function transferFailure(error: unknown): Error {
 
 export function createNativeTransfer(
   plugins: NativeTransferPlugins,
-  directory: Directory,
+  place: DocumentsPlace,
 ): DownloadTransfer {
   const { filesystem, transfer } = plugins;
+  const { directory } = place;
   const pathOf = (savedDir: string, filename: string) =>
     `${safeFileName(savedDir)}/${safeFileName(filename)}`;
+  const locate = createLocator(filesystem, place);
 
-  async function exists(path: string): Promise<boolean> {
-    try {
-      return (await filesystem.stat({ path, directory })).type === 'file';
-    } catch (error) {
-      if (codeOf(error) === FILE_NOT_FOUND) return false;
-      throw error;
-    }
-  }
+  // a file an earlier version left elsewhere is found (and moved in), and keeps its name
+  const exists = async (path: string): Promise<boolean> => (await locate(path)) !== undefined;
   async function remove(path: string): Promise<void> {
-    try {
-      await filesystem.deleteFile({ path, directory });
-    } catch (error) {
-      if (codeOf(error) !== FILE_NOT_FOUND) throw error;
+    for (const where of place.legacy === undefined ? [directory] : [directory, place.legacy]) {
+      try {
+        await filesystem.deleteFile({ path, directory: where });
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
     }
   }
 
@@ -134,30 +145,66 @@ export function createNativeTransfer(
 
 /** Opens a complete task's file with the viewer the platform picks for its type. */
 export async function openTaskFile(
-  filesystem: Pick<FilesystemPlugin, 'getUri'>,
+  filesystem: Pick<FilesystemPlugin, 'stat' | 'mkdir' | 'rename' | 'getUri'>,
   openFile: (options: FileOpenerOptions) => Promise<void>,
-  directory: Directory,
+  place: DocumentsPlace,
   task: DownloadTask,
 ): Promise<void> {
   const name = safeFileName(task.filename ?? '');
-  const { uri } = await filesystem.getUri({
-    path: `${safeFileName(task.savedDir)}/${name}`,
-    directory,
-  });
+  const path = `${safeFileName(task.savedDir)}/${name}`;
+  const directory = (await createLocator(filesystem, place)(path)) ?? place.directory;
+  const { uri } = await filesystem.getUri({ path, directory });
   await openFile({ filePath: uri, contentType: mimeTypeOf(name), openWithDefault: true });
 }
 
-/** In the app's private files directory (iOS: Documents), as the app's other documents. */
-export function createNativeDownloadManager(): DownloadManager {
-  const directory = Directory.Data;
+export interface NativeManagerPlugins extends NativeTransferPlugins {
+  notices: NoticePlugin;
+  device: Pick<QorDevicePlugin, 'getFreeSpace'>;
+  openFile: (options: FileOpenerOptions) => Promise<void>;
+}
+
+const ENDED: readonly DownloadTaskStatus[] = [
+  DownloadTaskStatus.complete,
+  DownloadTaskStatus.failed,
+];
+
+/** The phone's manager, over its plugins, in the app's documents as its other documents. */
+export function createPhoneDownloadManager(
+  plugins: NativeManagerPlugins,
+  place: DocumentsPlace,
+  table: DownloadTaskTable,
+): DownloadManager {
+  const announce = async (taskId: string) => {
+    const task = (await engine.load()).find((t) => t.taskId === taskId);
+    if (task !== undefined) await announceDownload(plugins.notices, task);
+  };
+  const engine = createDownloadEngine({
+    table,
+    transfer: createNativeTransfer(plugins, place),
+    notify: (message) => {
+      relay(message);
+      if (ENDED.includes(message[1])) void announce(message[0]).catch(() => undefined);
+    },
+  });
   const { manager, relay } = createDownloadManager(
-    createDownloadEngine({
-      table: openDownloadTaskTable('qor-downloads'),
-      transfer: createNativeTransfer({ filesystem: Filesystem, transfer: FileTransfer }, directory),
-      notify: (message) => relay(message),
-    }),
+    engine,
     nativeSecureStore,
-    (task) => openTaskFile(Filesystem, (options) => FileOpener.open(options), directory, task),
+    (task) => openTaskFile(plugins.filesystem, plugins.openFile, place, task),
+    () => ensureRoom(() => plugins.device.getFreeSpace()),
   );
   return manager;
+}
+
+export function createNativeDownloadManager(): DownloadManager {
+  return createPhoneDownloadManager(
+    {
+      filesystem: Filesystem,
+      transfer: FileTransfer,
+      notices: LocalNotifications,
+      device: QorDevice,
+      openFile: (options) => FileOpener.open(options),
+    },
+    appDocumentsPlace,
+    openDownloadTaskTable('qor-downloads'),
+  );
 }

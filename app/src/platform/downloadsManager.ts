@@ -22,6 +22,8 @@ export function createDownloadManager(
   engine: DownloadEngine,
   store: SecureStore,
   openFile: (task: DownloadTask) => Promise<void>,
+  /** rejects when no download may start (a phone's low storage) */
+  ensureRoom: () => Promise<void> = async () => undefined,
 ): ManagedEngine {
   let callback: DownloadCallback | undefined;
 
@@ -41,12 +43,14 @@ export function createDownloadManager(
     loadTasks: () => engine.load(),
 
     async enqueue({ url, savedDir, headers = {} }) {
+      await ensureRoom();
       const { taskId, created } = await engine.enqueue({ url, savedDir, headers });
       if (created) await keepHeaders(taskId, headers);
       return taskId;
     },
 
     async retry(taskId) {
+      await ensureRoom();
       const headers = await storedHeaders(taskId);
       const next = await engine.retry(taskId, headers);
       await store.remove(headersKey(taskId));

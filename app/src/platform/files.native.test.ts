@@ -1,15 +1,10 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { FileOpenerOptions } from '@capacitor-community/file-opener';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { describe, expect, it } from 'vitest';
-import {
-  createNativeFolder,
-  fileData,
-  nativeDocumentsFolder,
-  type NativeFilePlugins,
-} from '@/platform/files.native';
+import { describe, expect, it, vi } from 'vitest';
+import { createNativeFolder, fileData, type NativeFilePlugins } from '@/platform/files.native';
 import { DownloadError, TransportError } from '@/platform/types';
-import { nativePlugin } from '@test/support/nativePlugins';
+import { nativePlugin, setNativePlatform } from '@test/support/nativePlugins';
 
 type Fs = NativeFilePlugins['filesystem'];
 
@@ -48,6 +43,7 @@ class Directory1 implements Fs {
     if (!this.files.delete(path)) throw notFound('deleteFile', path);
   };
   getUri: Fs['getUri'] = async ({ path }) => ({ uri: `file:///data/files/${path}` });
+  mkdir: Fs['mkdir'] = async ({ path }) => void this.folders.add(path);
 }
 
 function setUp(answer: Partial<HttpResponse> | Error) {
@@ -64,7 +60,7 @@ function setUp(answer: Partial<HttpResponse> | Error) {
       },
       openFile: async (options) => void opened.push(options),
     },
-    Directory.Data,
+    { directory: Directory.Data },
   );
   return { fs, asked, opened, folder };
 }
@@ -221,43 +217,54 @@ describe('the native documents folder', () => {
 });
 
 describe("the app's documents folder", () => {
-  it('keeps a download in the private files directory and opens it from there', async () => {
-    nativePlugin('CapacitorHttp').request.mockResolvedValue({
-      status: 200,
-      headers: { 'Content-Type': 'application/pdf' },
-      data: PDF_BASE64,
-      url: '',
-    });
-    const filesystem = nativePlugin('Filesystem');
-    filesystem.getUri.mockResolvedValue({ uri: 'file:///data/files/DOP.pdf' });
-    await nativeDocumentsFolder.download('https://bo.test/DOP.pdf', 'DOP.pdf');
-    await nativeDocumentsFolder.open('DOP.pdf');
-    expect(filesystem.writeFile.mock.calls[0]?.[0]).toMatchObject({
-      path: '.DOP.pdf.part',
-      data: PDF_BASE64,
-      directory: Directory.Data,
-    });
-    expect(filesystem.rename.mock.calls).toEqual([
-      [
-        {
-          from: '.DOP.pdf.part',
-          to: 'DOP.pdf',
-          directory: Directory.Data,
-          toDirectory: Directory.Data,
-        },
-      ],
-    ]);
-    expect(filesystem.getUri.mock.calls).toEqual([
-      [{ path: 'DOP.pdf', directory: Directory.Data }],
-    ]);
-    expect(nativePlugin('FileOpener').open.mock.calls).toEqual([
-      [
-        {
-          filePath: 'file:///data/files/DOP.pdf',
-          contentType: 'application/pdf',
-          openWithDefault: true,
-        },
-      ],
-    ]);
-  });
+  // @capacitor/filesystem: LIBRARY_NO_CLOUD is Library/NoCloud on iOS, marked as excluded from
+  // backup (IONFILEManager.swift fetchNotSyncedLibrary), where DATA is Documents, which iCloud backs
+  // up (IONFileStructures+Converters.swift); on Android both are the files directory, which the
+  // backup rules exclude (definitions.d.ts)
+  it.each([
+    ['android', Directory.Data],
+    ['ios', Directory.LibraryNoCloud],
+  ] as const)(
+    'on %s keeps a download out of backups and opens it from there',
+    async (platform, directory) => {
+      setNativePlatform(platform);
+      vi.resetModules();
+      const { nativeDocumentsFolder } = await import('@/platform/files.native');
+      nativePlugin('CapacitorHttp').request.mockResolvedValue({
+        status: 200,
+        headers: { 'Content-Type': 'application/pdf' },
+        data: PDF_BASE64,
+        url: '',
+      });
+      const filesystem = nativePlugin('Filesystem');
+      filesystem.getUri.mockResolvedValue({ uri: 'file:///data/files/DOP.pdf' });
+      filesystem.stat.mockResolvedValue({
+        name: 'DOP.pdf',
+        type: 'file',
+        size: 3,
+        mtime: 0,
+        uri: 'file:///data/files/DOP.pdf',
+      });
+      await nativeDocumentsFolder.download('https://bo.test/DOP.pdf', 'DOP.pdf');
+      await nativeDocumentsFolder.open('DOP.pdf');
+      expect(filesystem.writeFile.mock.calls[0]?.[0]).toMatchObject({
+        path: '.DOP.pdf.part',
+        data: PDF_BASE64,
+        directory,
+      });
+      expect(filesystem.rename.mock.calls).toEqual([
+        [{ from: '.DOP.pdf.part', to: 'DOP.pdf', directory, toDirectory: directory }],
+      ]);
+      expect(filesystem.getUri.mock.calls).toEqual([[{ path: 'DOP.pdf', directory }]]);
+      expect(nativePlugin('FileOpener').open.mock.calls).toEqual([
+        [
+          {
+            filePath: 'file:///data/files/DOP.pdf',
+            contentType: 'application/pdf',
+            openWithDefault: true,
+          },
+        ],
+      ]);
+    },
+  );
 });

@@ -1,23 +1,26 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { FileOpener, type FileOpenerOptions } from '@capacitor-community/file-opener';
-import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import {
+  appDocumentsPlace,
+  createLocator,
+  isNotFound,
+  type DocumentsPlace,
+} from '@/platform/documentsPlace.native';
 import type { PluginRequest } from '@/platform/http.native';
 import { mimeTypeOf, safeFileName } from '@/platform/fileNames';
 import { DownloadError, TransportError, type FileFolder } from '@/platform/types';
 
 export interface NativeFilePlugins {
-  filesystem: Pick<FilesystemPlugin, 'stat' | 'writeFile' | 'rename' | 'deleteFile' | 'getUri'>;
+  filesystem: Pick<
+    FilesystemPlugin,
+    'stat' | 'mkdir' | 'writeFile' | 'rename' | 'deleteFile' | 'getUri'
+  >;
   request: PluginRequest;
   openFile: (options: FileOpenerOptions) => Promise<void>;
 }
 
-/** What the filesystem plugin rejects a call about a missing file with, on Android and iOS. */
-const NOT_FOUND = 'OS-PLUG-FILE-0008';
-
 const DOWNLOAD_TIMEOUT_MS = 60_000;
-
-const isNotFound = (error: unknown) =>
-  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === NOT_FOUND;
 
 function headerValue(headers: Record<string, string>, name: string): string {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
@@ -38,8 +41,10 @@ export function fileData(response: HttpResponse): { data: string; text: boolean 
 }
 
 /** A folder of the platform's own directory, with its HTTP stack and file opener. */
-export function createNativeFolder(plugins: NativeFilePlugins, directory: Directory): FileFolder {
+export function createNativeFolder(plugins: NativeFilePlugins, place: DocumentsPlace): FileFolder {
   const { filesystem } = plugins;
+  const { directory } = place;
+  const locate = createLocator(filesystem, place);
   const remove = (path: string) =>
     filesystem.deleteFile({ path, directory }).catch((error: unknown) => {
       if (!isNotFound(error)) throw error;
@@ -47,12 +52,7 @@ export function createNativeFolder(plugins: NativeFilePlugins, directory: Direct
 
   return {
     async exists(name) {
-      try {
-        return (await filesystem.stat({ path: safeFileName(name), directory })).type === 'file';
-      } catch (error) {
-        if (isNotFound(error)) return false;
-        throw error;
-      }
+      return (await locate(safeFileName(name))) !== undefined;
     },
 
     async download(url, name, options = {}) {
@@ -93,7 +93,10 @@ export function createNativeFolder(plugins: NativeFilePlugins, directory: Direct
 
     async open(name) {
       const safe = safeFileName(name);
-      const { uri } = await filesystem.getUri({ path: safe, directory });
+      const { uri } = await filesystem.getUri({
+        path: safe,
+        directory: (await locate(safe)) ?? directory,
+      });
       // an unknown type is left to the plugin, which guesses it from the extension
       await plugins.openFile({
         filePath: uri,
@@ -105,8 +108,8 @@ export function createNativeFolder(plugins: NativeFilePlugins, directory: Direct
 }
 
 /**
- * The app's documents: its private files directory (iOS: Documents). The public Documents folder
- * of Android needs a storage permission and is shared with other apps.
+ * The app's documents: its private files directory (iOS: Library/NoCloud, see documentsPlace).
+ * The public Documents folder of Android needs a storage permission and is shared with other apps.
  */
 export const nativeDocumentsFolder: FileFolder = createNativeFolder(
   {
@@ -114,5 +117,5 @@ export const nativeDocumentsFolder: FileFolder = createNativeFolder(
     request: (options) => CapacitorHttp.request(options),
     openFile: (options) => FileOpener.open(options),
   },
-  Directory.Data,
+  appDocumentsPlace,
 );

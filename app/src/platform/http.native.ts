@@ -52,7 +52,7 @@ function androidJsonText(data: string): string {
 }
 
 /** The body as the back-office sent it, as far as the plugin's answer allows. */
-function bodyText(platform: NativePlatform, response: HttpResponse): string {
+export function answerText(platform: NativePlatform, response: HttpResponse): string {
   const data: unknown = response.data;
   // a 204 has no content, whatever the plugin made of none
   if (response.status === 204 || data === undefined) return '';
@@ -102,7 +102,7 @@ export function createNativeHttpTransport(
         if (declaredTooLong(headerValue(response.headers, 'content-length'), maxBodyBytes)) {
           throw answerTooLong(maxBodyBytes);
         }
-        const body = new TextEncoder().encode(bodyText(platform, response));
+        const body = new TextEncoder().encode(answerText(platform, response));
         if (body.byteLength > maxBodyBytes) throw answerTooLong(maxBodyBytes);
         return {
           status: response.status,

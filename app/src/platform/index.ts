@@ -25,6 +25,8 @@ import { nativeShare } from '@/platform/share.native';
 import { webShare } from '@/platform/share.web';
 import { nativeStatusBar } from '@/platform/statusBar.native';
 import { webStatusBar } from '@/platform/statusBar.web';
+import { nativeUploadTransport } from '@/platform/upload.native';
+import { webUploadTransport } from '@/platform/upload.web';
 import { embeddedVideoPlayer } from '@/platform/videoPlayer.embed';
 import type {
   ClearableSecureStore,
@@ -41,6 +43,7 @@ import type {
   PushMessaging,
   ShareSheet,
   StatusBar,
+  UploadTransport,
   VideoPlayer,
 } from '@/platform/types';
 
@@ -61,6 +64,7 @@ export const platformOrientation: Orientation = native ? nativeOrientation : web
 export const platformShare: ShareSheet = native ? nativeShare : webShare;
 export const platformStatusBar: StatusBar = native ? nativeStatusBar : webStatusBar;
 export const documentsFolder: FileFolder = native ? nativeDocumentsFolder : webDocumentsFolder;
+export const uploadTransport: UploadTransport = native ? nativeUploadTransport : webUploadTransport;
 export const platformCalendar: PlatformCalendar = onDemandCalendar(() =>
   native
     ? import('@/platform/calendar.native').then((m) => m.nativeCalendar)
@@ -77,5 +81,11 @@ export const downloadManager: DownloadManager = onDemandDownloads(() =>
     : import('@/platform/downloads.web').then((m) => m.createWebDownloadManager()),
 );
 export { createReceivePort, downloadCallback, portRegistry } from '@/platform/downloadPorts';
+if (native) {
+  // from the start on, so the tap that started the app opens its file too
+  void import('@/platform/downloadNotices.start.native').then((m) =>
+    m.openTappedDownloadFiles((taskId) => downloadManager.open(taskId)),
+  );
+}
 // the service's embeddable player, in the app's web view as in a browser
 export const videoPlayer: VideoPlayer = embeddedVideoPlayer(config.videoEmbedHost);

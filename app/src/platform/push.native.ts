@@ -1,57 +1,83 @@
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+// Firebase Cloud Messaging on both platforms: the plugin hands over the FCM token the
+// back-office sends to (on iOS it makes it out of the APNs token, see AppDelegate.swift).
+import { registerPlugin } from '@capacitor/core';
+import type {
+  FirebaseMessagingPlugin,
+  Notification as FirebaseNotification,
+} from '@capacitor-firebase/messaging';
 import type { PushMessage, PushMessaging } from '@/platform/types';
 
-const TOKEN_WAIT_MS = 15_000;
+// registered here, not through the package's entry, whose web half needs the Firebase web SDK
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+
+/** How long a token is waited for in all. */
+export const TOKEN_WAIT_MS = 15_000;
+/** How long after a refused token it is asked for again (iOS has none before its APNs token). */
+export const TOKEN_RETRY_MS = 2_000;
+
+// the keys the plugin fills from a notification part only
+const NOTIFICATION_KEYS = ['title', 'body', 'subtitle', 'clickAction', 'tag', 'link'] as const;
 
 /**
- * The plugin puts "title" and "body" on a message only when it has a notification part (on
- * Android a part without either leaves only its "click_action" or "link"); a data-only
- * message has just its id and data.
+ * Android puts "title", "body", "clickAction", "tag" and "link" on a message only as its
+ * notification part has them; iOS always puts "title", "body" and "subtitle" (empty when there is
+ * none). A data-only message has just its id and data.
  */
-export function toPushMessage(received: PushNotificationSchema): PushMessage {
+export function toPushMessage(received: FirebaseNotification): PushMessage {
   const message: PushMessage = {};
   const fields = received as unknown as Record<string, unknown>;
-  if (['title', 'body', 'click_action', 'link'].some((key) => fields[key] != null)) {
+  if (NOTIFICATION_KEYS.some((key) => fields[key] != null)) {
     message.notification = {};
     if (typeof received.title === 'string') message.notification.title = received.title;
     if (typeof received.body === 'string') message.notification.body = received.body;
   }
-  if (received.data && typeof received.data === 'object') {
-    message.data = received.data as Record<string, unknown>;
-  }
+  const { data } = received;
+  if (data && typeof data === 'object') message.data = data as Record<string, unknown>;
   return message;
 }
 
 export const nativePushMessaging: PushMessaging = {
+  asksPermission: true,
   async init() {},
   async requestPermission() {
     try {
-      if (Capacitor.getPlatform() !== 'ios') return 'granted';
-      return (await PushNotifications.requestPermissions()).receive;
+      // below Android 13 the plugin answers "granted" without asking
+      return (await FirebaseMessaging.requestPermissions()).receive;
     } catch {
       return 'denied';
     }
   },
-  async getToken() {
+  getToken() {
     return new Promise<string | undefined>((resolve) => {
-      const handles: Promise<{ remove: () => Promise<void> }>[] = [];
+      let settled = false;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const handle = FirebaseMessaging.addListener('tokenReceived', ({ token }) => {
+        if (token) done(token);
+      });
       const done = (token: string | undefined) => {
-        clearTimeout(timer);
-        for (const handle of handles) void handle.then((h) => h.remove());
+        if (settled) return;
+        settled = true;
+        clearTimeout(bound);
+        clearTimeout(retry);
+        void handle.then((h) => h.remove());
         resolve(token);
       };
-      const timer = setTimeout(() => done(undefined), TOKEN_WAIT_MS);
-      handles.push(
-        PushNotifications.addListener('registration', (t) => done(t.value || undefined)),
-      );
-      handles.push(PushNotifications.addListener('registrationError', () => done(undefined)));
-      PushNotifications.register().catch(() => done(undefined));
+      const bound = setTimeout(() => done(undefined), TOKEN_WAIT_MS);
+      const ask = () => {
+        FirebaseMessaging.getToken().then(
+          ({ token }) => (token ? done(token) : again()),
+          () => again(),
+        );
+      };
+      const again = () => {
+        if (!settled) retry = setTimeout(ask, TOKEN_RETRY_MS);
+      };
+      ask();
     });
   },
   onMessage(listener: (message: PushMessage) => void) {
-    const handle = PushNotifications.addListener('pushNotificationReceived', (n) => {
-      listener(toPushMessage(n));
+    const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      listener(toPushMessage(notification));
     });
     return () => void handle.then((h) => h.remove());
   },

@@ -105,6 +105,8 @@ export function createWebPushMessaging(
   }
 
   return {
+    // a browser shows the channel's messages in the page only
+    asksPermission: false,
     async init() {},
     async requestPermission() {
       return 'granted';

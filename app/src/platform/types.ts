@@ -57,9 +57,11 @@ export interface PushMessage {
 }
 
 export interface PushMessaging {
+  /** Whether the platform shows no notification until the agent allows it (a phone). */
+  readonly asksPermission: boolean;
   /** Prepares the client's platform services. Never throws. */
   init(): Promise<void>;
-  /** Asks to show notifications (iOS); the authorisation status. Never throws. */
+  /** Asks to show notifications where the platform asks; the authorisation status. Never throws. */
   requestPermission(): Promise<string>;
   /** This installation's device token, or undefined when the platform gives none. */
   getToken(): Promise<string | undefined>;
@@ -142,7 +144,7 @@ export interface CalendarEntry {
 
 /** The phone's calendar: the permission to write to it, and the insert. */
 export interface PlatformCalendar {
-  /** Asks for write access when it is not granted yet; true once it is. */
+  /** Asks for the access the insert needs when it is not granted yet; true once it is. */
   requestPermission(): Promise<boolean>;
   /** The agent refused the access for good: only the app's settings page can grant it now. */
   isPermanentlyDenied(): Promise<boolean>;
@@ -181,6 +183,17 @@ export interface VideoPlayer {
   embedUrl(videoId: string, options: VideoPlayerOptions): string;
   /** speaks to the player page loaded (or loading) in the frame */
   attach(frame: HTMLIFrameElement, events: VideoPlayerEvents): VideoPlayerController;
+}
+
+/** Too little room on the phone for a download: none was started. */
+export class InsufficientStorageError extends Error {
+  override name = 'InsufficientStorageError';
+
+  constructor() {
+    super(
+      'There is not enough free space on the phone for this download. Free up some space, then try again.',
+    );
+  }
 }
 
 /** A download answered with a status other than 2xx; no file was written. */
@@ -275,9 +288,13 @@ export interface DownloadManager {
   registerCallback(callback: DownloadCallback): void;
   /** Every task, oldest first. */
   loadTasks(): Promise<DownloadTask[]>;
-  /** The new task's id; a URL already enqueued or running gives that task's id (no second download). */
+  /**
+   * The new task's id; a URL already enqueued or running gives that task's id (no second
+   * download). Rejects with InsufficientStorageError, and starts nothing, when the phone's storage
+   * is low.
+   */
   enqueue(request: DownloadRequest): Promise<string>;
-  /** Starts a failed or canceled task again: the new task's id (the old task is gone). */
+  /** Starts a failed or canceled task again: the new task's id (the old task is gone); low storage as enqueue. */
   retry(taskId: string): Promise<string>;
   /** Forgets the task (a running one is stopped); with deleteContent, its file goes too. */
   remove(taskId: string, deleteContent: boolean): Promise<void>;
@@ -340,4 +357,38 @@ export interface PickedImage {
 export interface ImagePicker {
   /** One photo; undefined when the agent cancelled or the file is not on the phone. */
   pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | undefined>;
+}
+
+// ---- Uploads ----
+
+/** One file part of a multipart form. */
+export interface UploadPart {
+  /** the form field */
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Blob;
+}
+
+export interface UploadRequest {
+  url: string;
+  headers: Record<string, string>;
+  parts: readonly UploadPart[];
+  /** The upload fails once no byte has moved, either way, for this long. */
+  silenceMs: number;
+  /** Bytes sent of the whole body, where the transport tells. */
+  onProgress(sent: number, total: number): void;
+}
+
+export interface UploadResponse {
+  status: number;
+  /** the Content-Type header, or undefined */
+  contentType: string | undefined;
+  text: string;
+}
+
+/** Sends files as one multipart/form-data POST (RFC 7578). */
+export interface UploadTransport {
+  /** Any HTTP status resolves; a failure below HTTP (silence included) rejects with TransportError. */
+  upload(request: UploadRequest): Promise<UploadResponse>;
 }

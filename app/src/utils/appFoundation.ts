@@ -6,7 +6,13 @@ export function isIos(): boolean {
   return document.documentElement.getAttribute('mode') === 'ios';
 }
 
-const OPENABLE = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+/** The schemes an address may be opened with; the phone apps declare each (manifest, Info.plist). */
+export const OPENABLE_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+]);
 
 /** Opens a web, phone or mail address outside the app; anything else is refused, traced only. */
 export async function safeLaunchURL(url: string): Promise<boolean> {
@@ -16,7 +22,11 @@ export async function safeLaunchURL(url: string): Promise<boolean> {
   } catch {
     scheme = undefined;
   }
-  if (scheme !== undefined && OPENABLE.has(scheme) && (await platformLauncher.canOpen(url))) {
+  if (
+    scheme !== undefined &&
+    OPENABLE_SCHEMES.has(scheme) &&
+    (await platformLauncher.canOpen(url))
+  ) {
     await platformLauncher.open(url);
     return true;
   }

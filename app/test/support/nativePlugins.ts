@@ -3,6 +3,7 @@
 // platform reads as the web until a test names a phone's.
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { CameraPlugin } from '@capacitor/camera';
@@ -12,12 +13,14 @@ import type { CapacitorHttp, SystemBars } from '@capacitor/core';
 import type { DevicePlugin } from '@capacitor/device';
 import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { NetworkPlugin } from '@capacitor/network';
-import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
+import type { NativeSettingsPlugin } from 'capacitor-native-settings';
+import type { QorDevicePlugin } from '@/platform/qorDevice';
 import { beforeEach, vi, type Mock, type MockedObject } from 'vitest';
 
 /** The plugins the app uses, by the name their packages register them under. */
@@ -32,8 +35,13 @@ export interface NativePlugins {
   FileOpener: FileOpenerPlugin;
   FileTransfer: FileTransferPlugin;
   Filesystem: FilesystemPlugin;
+  /** registered by the app's code (push.native.ts) */
+  FirebaseMessaging: FirebaseMessagingPlugin;
+  LocalNotifications: LocalNotificationsPlugin;
+  NativeSettings: NativeSettingsPlugin;
   Network: NetworkPlugin;
-  PushNotifications: PushNotificationsPlugin;
+  /** the app's own, in its native projects */
+  QorDevice: QorDevicePlugin;
   ScreenOrientation: ScreenOrientationPlugin;
   SecureStorage: SecureStoragePlugin;
   Share: SharePlugin;
@@ -138,12 +146,13 @@ vi.mock('@capacitor/clipboard', fakes.withFake('Clipboard'));
 vi.mock('@capacitor/device', fakes.withFake('Device'));
 vi.mock('@capacitor/file-transfer', fakes.withFake('FileTransfer'));
 vi.mock('@capacitor/filesystem', fakes.withFake('Filesystem'));
+vi.mock('@capacitor/local-notifications', fakes.withFake('LocalNotifications'));
 vi.mock('@capacitor/network', fakes.withFake('Network'));
-vi.mock('@capacitor/push-notifications', fakes.withFake('PushNotifications'));
 vi.mock('@capacitor/screen-orientation', fakes.withFake('ScreenOrientation'));
 vi.mock('@capacitor/share', fakes.withFake('Share'));
 vi.mock('@capacitor/status-bar', fakes.withFake('StatusBar'));
 vi.mock('@ebarooni/capacitor-calendar', fakes.withFake('CapacitorCalendar'));
+vi.mock('capacitor-native-settings', fakes.withFake('NativeSettings'));
 
 beforeEach(() => {
   fakes.platform.current = 'web';

@@ -1,9 +1,5 @@
 import UIKit
 import Capacitor
-#if canImport(FirebaseMessaging)
-import FirebaseCore
-import FirebaseMessaging
-#endif
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -11,9 +7,6 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        #if canImport(FirebaseMessaging)
-        FirebaseApp.configure()
-        #endif
         return true
     }
 
@@ -39,21 +32,10 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         // Called when the application is about to terminate. Save data if appropriate. See also applicationDidEnterBackground:.
     }
 
-    // The back-office sends through Firebase Cloud Messaging: with its SDK in the project the app
-    // hands on the FCM token made for this APNs token, without it the APNs token itself.
+    // The push plugin (Firebase Cloud Messaging) configures Firebase itself and makes the FCM token
+    // the back-office sends to out of this APNs token: it wants the token as it comes, as Data.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
-        #if canImport(FirebaseMessaging)
-        Messaging.messaging().apnsToken = deviceToken
-        Messaging.messaging().token { token, error in
-            if let error = error {
-                NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error)
-            } else if let token = token {
-                NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: token)
-            }
-        }
-        #else
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
-        #endif
     }
 
     func application(_ application: UIApplication, didFailToRegisterForRemoteNotificationsWithError error: Error) {

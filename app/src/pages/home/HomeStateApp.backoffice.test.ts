@@ -58,6 +58,24 @@ describe('the home shell at its start on iOS', () => {
   });
 });
 
+describe('the home shell at its start in the Material look', () => {
+  it.each([
+    ['a phone, which shows no notification unless allowed (Android 13 and later)', true, 1],
+    ['a browser', false, 0],
+  ])('on %s asks for the permission: %i', async (_where, asks, times) => {
+    document.documentElement.setAttribute('mode', 'md');
+    const asked = vi.fn(async () => 'granted');
+    Object.assign(pushMessaging, { asksPermission: asks, requestPermission: asked });
+    render(createElement(IonApp, null, createElement(HomeStateApp, { tabs: TABS })));
+    await vi.waitFor(() =>
+      expect(Preference.readData('fcm_token')).resolves.not.toBe(
+        'token-of-an-earlier-installation',
+      ),
+    );
+    expect(asked).toHaveBeenCalledTimes(times);
+  });
+});
+
 describe('the trace of a message that comes while the app is open', () => {
   it.each([
     ['development', true],

@@ -49,8 +49,9 @@ export function HomeStateApp({ tabs }: HomeStateAppProps) {
 
   useEffect(() => {
     let live = true;
-    // the token does not wait for the agent to answer the permission prompt
-    if (isIos()) {
+    // the token does not wait for the agent to answer the permission prompt; a phone asks on
+    // Android 13 and later too, or it shows no notification
+    if (isIos() || pushMessaging.asksPermission) {
       void pushMessaging
         .requestPermission()
         .then((status) => trace('User granted permission: ' + status));

@@ -1,7 +1,7 @@
 import { config } from '@/config';
 import { credentials } from '@/network/credentials';
 import { encodeQueryComponent } from '@/network/httpClient';
-import { TransportError } from '@/platform';
+import { uploadTransport, type UploadTransport } from '@/platform';
 import { Preference } from '@/utils/appPreference';
 import { printWrapped, trace } from '@/utils/trace';
 
@@ -41,9 +41,8 @@ export function uploadUrl(target: UploadTarget): string {
 export const percentSent = (sent: number, total: number): number =>
   total <= 0 ? 0 : Math.min(100, Math.floor((sent / total) * 100));
 
-function decodedBody(xhr: XMLHttpRequest): unknown {
-  const text = xhr.responseText;
-  if (!(xhr.getResponseHeader('content-type') ?? '').includes('json')) return text;
+function decodedBody(text: string, contentType: string | undefined): unknown {
+  if (!(contentType ?? '').includes('json')) return text;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -51,7 +50,8 @@ function decodedBody(xhr: XMLHttpRequest): unknown {
   }
 }
 
-const UPLOAD_TIMEOUT_MS = 120_000;
+/** The upload fails once no byte has moved for this long; six photos on a slow link take longer. */
+export const UPLOAD_SILENCE_MS = 30_000;
 
 /**
  * Sends the photos as one multipart form, each an "images" part, with the headers every request
@@ -62,35 +62,33 @@ export async function uploadListingImages(
   images: readonly UploadImage[],
   target: UploadTarget,
   onProgress: (percent: number) => void,
+  transport: UploadTransport = uploadTransport,
 ): Promise<string> {
-  const form = new FormData();
+  const parts = [];
   for (const image of images) {
-    const bytes = new Blob([await image.read()], { type: 'application/octet-stream' });
-    form.append('images', bytes, uploadFileName(image.path));
+    parts.push({
+      field: 'images',
+      fileName: uploadFileName(image.path),
+      contentType: 'application/octet-stream',
+      bytes: await image.read(),
+    });
   }
   const url = uploadUrl(target);
   const key = (await Preference.readData('web_key')) ?? '';
   trace('send ' + url);
-  const text = await new Promise<string>((resolve, reject: (reason: unknown) => void) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', url);
-    xhr.timeout = UPLOAD_TIMEOUT_MS;
-    xhr.setRequestHeader('userpassword', key);
-    xhr.setRequestHeader('authorizedtoken', credentials.accessToken ?? '');
-    xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable) onProgress(percentSent(event.loaded, event.total));
-    };
-    xhr.onload = () => {
-      trace('response.statusCode ' + xhr.status);
-      if (xhr.status >= 200 && xhr.status < 300) resolve(xhr.responseText);
-      else reject(decodedBody(xhr));
-    };
-    xhr.onerror = () => reject(new TransportError('The upload could not reach the server'));
-    xhr.ontimeout = () => reject(new TransportError('The upload timed out'));
-    xhr.send(form);
+  const response = await transport.upload({
+    url,
+    headers: { userpassword: key, authorizedtoken: credentials.accessToken ?? '' },
+    parts,
+    silenceMs: UPLOAD_SILENCE_MS,
+    onProgress: (sent, total) => onProgress(percentSent(sent, total)),
   });
-  printWrapped('response.body ' + text);
-  return text;
+  trace('response.statusCode ' + response.status);
+  if (response.status < 200 || response.status > 299) {
+    throw decodedBody(response.text, response.contentType);
+  }
+  printWrapped('response.body ' + response.text);
+  return response.text;
 }
 
 /** The back-office's word for a stored upload, as it writes it. */
