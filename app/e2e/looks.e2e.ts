@@ -222,7 +222,13 @@ test.describe('figures', () => {
       await top(app).getByRole('textbox', { name: 'Date to(Submission)' }).click();
       const calendar = app.locator('ion-modal ion-datetime');
       await expect(calendar).toHaveClass(/datetime-ready/);
-      await lining('a calendar day', calendar.locator('.calendar-day').first());
+      // a day of the month shown: the padding cells before its 1st and the neighbouring months'
+      // days are drawn otherwise
+      const shownMonth = calendar.locator('.calendar-month:not([aria-hidden="true"])');
+      await lining(
+        'a calendar day',
+        shownMonth.locator('.calendar-day:not(.calendar-day-padding)').first(),
+      );
       const monthYear = calendar.locator('.calendar-month-year-toggle');
       await lining('the month and year', monthYear);
       await monthYear.click();

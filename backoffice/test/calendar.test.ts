@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { servedEventDate } from '../src/domain/calendarEvents.ts';
 import { CONTENT_FACTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
@@ -34,7 +34,7 @@ describe('servedEventDate', () => {
   });
 
   it('keeps an absent date absent', () => {
-    expect(servedEventDate(null, new Date())).toBeNull();
+    expect(servedEventDate(null, new Date(2026, 1, 27))).toBeNull();
   });
 });
 
@@ -70,26 +70,46 @@ describe('CALENDAR', () => {
     expect((await page(bo, token, qPage)).status).toBe(400);
   });
 
-  it('serves its dates as days of the day it is asked on, texts apart from the index', async () => {
-    const rows = (await (await page(bo, token, '0')).json()) as Row[];
-    expect(rows).toHaveLength(facts.count);
-    const now = new Date();
-    const day = (d: Date) =>
-      `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
-    const bySubject = new Map(rows.map((row) => [row['Subject'], row]));
-    const briefing = bySubject.get(facts.briefing.Subject);
-    expect(briefing?.['StartDate']).toBe(
-      `${day(now)} ${facts.briefing.startTime.replace(' ', ':00 ')}`,
-    );
-    const retreat = bySubject.get(facts.fiveDays.Subject);
-    const tenth = new Date(now.getFullYear(), now.getMonth(), facts.fiveDays.daysOfMonth[0]);
-    expect(String(retreat?.['StartDate'])).toMatch(new RegExp(`^${day(tenth)} `));
-    expect(bySubject.get(facts.malformed.Subject)?.['StartDate']).toBe(facts.malformed.StartDate);
-    for (const row of rows) {
-      for (const [key, value] of Object.entries(row)) {
-        if (key === 'index') expect(Number.isSafeInteger(value)).toBe(true);
-        else expect(value === null || typeof value === 'string').toBe(true);
-      }
-    }
+  afterEach(() => {
+    vi.useRealTimers();
   });
+
+  it.each([
+    ['on a leap day, late', new Date(2028, 1, 29, 23, 59, 30)],
+    ['on the last day of a year', new Date(2027, 11, 31, 9)],
+  ])(
+    'serves its dates as days of the day it is asked on (%s), texts apart from the index',
+    async (_when, now) => {
+      // the server runs in this process: the frozen clock is the one it serves by
+      vi.useFakeTimers({ toFake: ['Date'], now });
+      const rows = (await (await page(bo, await login(bo), '0')).json()) as Row[];
+      expect(rows).toHaveLength(facts.count);
+      const day = (d: Date) =>
+        `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+      const bySubject = new Map(rows.map((row) => [row['Subject'], row]));
+      const briefing = bySubject.get(facts.briefing.Subject);
+      expect(briefing?.['StartDate']).toBe(
+        `${day(now)} ${facts.briefing.startTime.replace(' ', ':00 ')}`,
+      );
+      // from yesterday to tomorrow, across the turn of a month or a year
+      const training = bySubject.get(facts.training.Subject);
+      expect(
+        [training?.['StartDate'], training?.['EndDate']].map((d) => String(d).slice(0, 10)),
+      ).toEqual(
+        [-1, 1].map((offset) =>
+          day(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)),
+        ),
+      );
+      const retreat = bySubject.get(facts.fiveDays.Subject);
+      const tenth = new Date(now.getFullYear(), now.getMonth(), facts.fiveDays.daysOfMonth[0]);
+      expect(String(retreat?.['StartDate'])).toMatch(new RegExp(`^${day(tenth)} `));
+      expect(bySubject.get(facts.malformed.Subject)?.['StartDate']).toBe(facts.malformed.StartDate);
+      for (const row of rows) {
+        for (const [key, value] of Object.entries(row)) {
+          if (key === 'index') expect(Number.isSafeInteger(value)).toBe(true);
+          else expect(value === null || typeof value === 'string').toBe(true);
+        }
+      }
+    },
+  );
 });

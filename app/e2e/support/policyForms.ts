@@ -1,5 +1,6 @@
 // Helpers of the policy forms' scenarios: opening them from the policies tab, and filling them.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { format, startOfMonth } from 'date-fns';
 import { expect } from './painted.ts';
 import { top, topTitle } from './contentScreens.ts';
 
@@ -28,29 +29,53 @@ export async function openSearch(page: Page): Promise<void> {
   await expect(topTitle(page)).toHaveText('Search policy');
 }
 
-/** The first day of the current month, picked in the calendar; returns it as shown and as sent. */
-export async function pickFirstOfMonth(page: Page, name: string): Promise<[string, string]> {
+/** The calendar of a date field, opened and ready for taps. */
+export async function openDatePicker(page: Page, name: string): Promise<Locator> {
   await formField(page, name).click();
   const calendar = page.locator('ion-modal ion-datetime');
   await expect(calendar).toHaveClass(/datetime-ready/);
-  const now = new Date();
-  const [y, m] = [now.getFullYear(), now.getMonth() + 1];
-  const day = calendar.locator(`.calendar-day[data-year="${y}"][data-month="${m}"][data-day="1"]`);
+  return calendar;
+}
+
+/** A day of an open calendar, in the month shown or in one of the two it has drawn beside it. */
+export const calendarDay = (calendar: Locator, day: Date): Locator =>
+  calendar.locator(
+    `.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"]` +
+      `[data-day="${day.getDate()}"]`,
+  );
+
+/** The day the calendar opened on, the page's today (its value is "yyyy-MM-dd"). */
+export async function openedOn(calendar: Locator): Promise<Date> {
+  const value = await calendar.evaluate((element) => (element as { value?: unknown }).value);
+  const [y = NaN, m = NaN, d = NaN] = String(value).split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/** Taps a day of the open calendar, then Done. */
+export async function pickDay(calendar: Locator, day: Date): Promise<void> {
+  const cell = calendarDay(calendar, day);
   // the iOS calendar slides in and then scrolls to its month: a tap before it rests lands elsewhere
   let was = '';
   await expect
     .poll(async () => {
-      const box = JSON.stringify(await day.boundingBox());
+      const box = JSON.stringify(await cell.boundingBox());
       const still = box === was;
       was = box;
       return still;
     })
     .toBe(true);
-  await day.click();
+  await cell.click();
   await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toHaveCount(0);
-  const mm = String(m).padStart(2, '0');
-  return [`01-${mm}-${y}`, `${y}-${mm}-01`];
+}
+
+/** The first day of the page's month, picked in the calendar; returns it as shown and as sent. */
+export async function pickFirstOfMonth(page: Page, name: string): Promise<[string, string]> {
+  const calendar = await openDatePicker(page, name);
+  // the field opens its calendar on the page's today, which a scenario may have set
+  const first = startOfMonth(await openedOn(calendar));
+  await pickDay(calendar, first);
+  return [format(first, 'dd-MM-yyyy'), format(first, 'yyyy-MM-dd')];
 }
 
 /** The mandatory fields of the add-policy form; returns the submission date as sent. */

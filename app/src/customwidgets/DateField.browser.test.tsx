@@ -1,14 +1,13 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateField } from '@/customwidgets/DateField';
-import { isoDay } from '@/customwidgets/DatePickerDialog';
-import { startOfToday } from '@/utils/formDates';
 
 setupIonicReact({ mode: 'md' });
 
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   for (const modal of document.querySelectorAll('ion-modal')) modal.remove();
 });
@@ -51,6 +50,9 @@ const doneButton = (datetime: HTMLIonDatetimeElement) =>
 
 describe('DateField', () => {
   it('a tap takes the keyboard away and opens the calendar from the first day to today', async () => {
+    // a leap day's evening, the clock running on
+    const today = new Date(2028, 1, 29);
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 1, 29, 21), shouldAdvanceTime: true });
     picked = [];
     render(<Host />);
     field().focus();
@@ -58,15 +60,14 @@ describe('DateField', () => {
     // at once, before the calendar takes the focus
     expect(document.activeElement).not.toBe(field());
     const datetime = await calendar();
-    const today = startOfToday();
     expect([datetime.min, datetime.max, datetime.value]).toEqual([
       '2000-01-01',
-      isoDay(today),
-      isoDay(today),
+      '2028-02-29',
+      '2028-02-29',
     ]);
     doneButton(datetime)?.click();
     await waitFor(() => expect(picked).toEqual([today]));
-    expect(field().value).toBe(`picked ${today.getDate()}`);
+    expect(field().value).toBe('picked 29');
   });
 
   it('takes typed text as it is', () => {

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayOfIso, isoDay, useDatePicker, type DatePickerRequest } from './DatePickerDialog';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -17,6 +17,7 @@ const until = async <T,>(find: () => T | null | undefined, ms = 5000): Promise<T
 };
 
 afterEach(async () => {
+  vi.useRealTimers();
   cleanup();
   for (const modal of document.querySelectorAll('ion-modal')) modal.remove();
 });
@@ -39,9 +40,20 @@ const Host = () => (
   </IonApp>
 );
 
-const today = new Date();
-today.setHours(0, 0, 0, 0);
 const FIRST = new Date(1900, 0, 1);
+// the day the other cases open on and offer last; fixed, as they do not look at today's mark
+const today = new Date(2027, 2, 31);
+
+const dayAfter = (date: Date, days: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+
+/** The clock at that day's morning, running on from there: the calendar marks it as today. */
+const clockAt = (date: Date) =>
+  vi.useFakeTimers({
+    toFake: ['Date'],
+    now: new Date(date.getFullYear(), date.getMonth(), date.getDate(), 9),
+    shouldAdvanceTime: true,
+  });
 
 /** The calendar, drawn and ready for taps. */
 async function calendar(): Promise<ShadowRoot> {
@@ -50,7 +62,7 @@ async function calendar(): Promise<ShadowRoot> {
   return await until(() => datetime.shadowRoot);
 }
 
-const day = (root: ShadowRoot, date: Date) =>
+const dayOf = (root: ShadowRoot, date: Date) =>
   root.querySelector<HTMLButtonElement>(
     `.calendar-day[data-year="${date.getFullYear()}"][data-month="${date.getMonth() + 1}"][data-day="${date.getDate()}"]`,
   );
@@ -59,17 +71,29 @@ const button = (root: ShadowRoot, text: string) =>
   [...root.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text);
 
 describe('useDatePicker', () => {
-  it('offers today at first, nothing after it, and gives the picked day', async () => {
+  it.each([
+    ['1 January', new Date(2027, 0, 1)],
+    ['31 December', new Date(2027, 11, 31)],
+    ['29 February', new Date(2028, 1, 29)],
+    ['a 31st before a month of 30 days', new Date(2027, 2, 31)],
+    ['a 1st that is a Saturday', new Date(2027, 4, 1)],
+  ])('on %s, offers today at first, nothing after it, and gives the picked day', async (_, day) => {
+    clockAt(day);
     render(<Host />);
-    const picked = open({ initialDate: today, firstDate: FIRST, lastDate: today });
+    const picked = open({ initialDate: day, firstDate: FIRST, lastDate: day });
     const root = await calendar();
-    expect(day(root, today)?.classList.contains('calendar-day-active')).toBe(true);
+    const shown = dayOf(root, day);
+    expect(shown?.classList.contains('calendar-day-active')).toBe(true);
+    expect(shown?.classList.contains('calendar-day-today')).toBe(true);
+    expect([shown?.disabled, dayOf(root, dayAfter(day, -1))?.disabled]).toEqual([false, false]);
+    // tomorrow, in this month or drawn in the next one
+    expect(dayOf(root, dayAfter(day, 1))?.disabled).toBe(true);
     const next = root.querySelectorAll<HTMLElement>('.calendar-next-prev ion-button')[1];
     expect(next?.hasAttribute('disabled') || next?.classList.contains('button-disabled')).toBe(
       true,
     );
-    const first = new Date(today.getFullYear(), today.getMonth(), 1);
-    day(root, first)?.click();
+    const first = new Date(day.getFullYear(), day.getMonth(), 1);
+    dayOf(root, first)?.click();
     button(root, 'Done')?.click();
     expect(await picked).toEqual(first);
   });
@@ -89,7 +113,7 @@ describe('useDatePicker', () => {
     render(<Host />);
     const picked = open({ initialDate: today, firstDate: FIRST, lastDate: today });
     const root = await calendar();
-    day(root, new Date(today.getFullYear(), today.getMonth(), 1))?.click();
+    dayOf(root, new Date(today.getFullYear(), today.getMonth(), 1))?.click();
     close(root);
     expect(await picked).toBeUndefined();
     await until(() => (document.querySelector('ion-datetime') === null ? true : null));
@@ -150,7 +174,7 @@ describe('the date picker, as assistive technology hears it', () => {
   it('has the chosen day, and only it, pressed, also after another day is tapped', async () => {
     const root = await openOnMarch3();
     await expect.poll(() => state(root)).toEqual({ pressed: ['3'], selected: 0 });
-    day(root, new Date(2021, 2, 10))?.click();
+    dayOf(root, new Date(2021, 2, 10))?.click();
     await expect.poll(() => state(root)).toEqual({ pressed: ['10'], selected: 0 });
   });
 
