@@ -39,7 +39,14 @@ async function serve(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'qor-load-'));
   const apiKey = randomBytes(18).toString('base64url');
   const backoffice = await startBackoffice(
-    { mode: 'production', apiKey, dbPath: join(dir, 'backoffice.sqlite'), pageSize: PAGE_SIZE },
+    {
+      mode: 'production',
+      apiKey,
+      dbPath: join(dir, 'backoffice.sqlite'),
+      pageSize: PAGE_SIZE,
+      // nothing it answers is followed
+      publicUrl: 'https://backoffice.bench.example',
+    },
     {
       agents: [
         {

@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
@@ -6,11 +7,14 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { DevState } from './dev/state.ts';
 import { FILES_PREFIX } from './domain/directory.ts';
+import { sweepDopDocuments } from './domain/dopDocuments.ts';
+import { waitText } from './domain/loginAttempts.ts';
 import { sweepExpiredSessions } from './domain/sessions.ts';
+import { clearUploadLeftovers } from './domain/uploads.ts';
 import type { Db } from './infrastructure/database.ts';
 import { API_PREFIX, ApiError, notFound, sendJson } from './infrastructure/http.ts';
 import { isLoopbackOrigin } from './infrastructure/origins.ts';
-import { settingsProblem } from './infrastructure/settings.ts';
+import { listeningUrl, settingsProblem } from './infrastructure/settings.ts';
 import type { Settings } from './infrastructure/settings.ts';
 import { accountRoutes } from './routes/account.ts';
 import type { ServerContext } from './routes/context.ts';
@@ -59,6 +63,12 @@ function originAllowed(settings: Settings, origin: string | undefined): boolean 
   return settings.mode === 'development' && isLoopbackOrigin(origin);
 }
 
+/** Believes the nearest `hops` proxies about who sent a request, and nothing further out. */
+const trustHops =
+  (hops: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < hops;
+
 /** The back-office API, ready to listen; fails on settings that must not serve. */
 export async function buildServer(
   settings: Settings,
@@ -67,21 +77,42 @@ export async function buildServer(
   const problem = settingsProblem(settings);
   if (problem !== undefined) throw new Error(problem);
   const dev = settings.mode === 'development' ? new DevState() : undefined;
-  return assemble({ db: options.db, settings, dev }, options);
+  return assemble(settings, dev, options);
 }
 
-async function assemble(ctx: ServerContext, options: BuildOptions): Promise<FastifyInstance> {
-  const { settings, dev } = ctx;
-
+async function assemble(
+  settings: Settings,
+  dev: DevState | undefined,
+  options: BuildOptions,
+): Promise<FastifyInstance> {
   const app = Fastify({
     // requests are not logged at this level, so neither are their headers or bodies
     logger: options.log === false ? false : { level: 'warn' },
     routerOptions: { ignoreDuplicateSlashes: true },
     // a test that leaves an answer unread must not hold up close()
     forceCloseConnections: true,
+    // behind a proxy, the client's address is the one it tells; otherwise the peer's
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
   });
+  const ctx: ServerContext = {
+    db: options.db,
+    settings,
+    dev,
+    publicUrl: () =>
+      settings.publicUrl !== ''
+        ? settings.publicUrl
+        : listeningUrl(settings.host, (app.server.address() as AddressInfo).port),
+  };
   app.decorateRequest('agent', null);
   app.decorateRequest('failure', null);
+  // no answer, a stored file least of all, is ever read as a type other than the one it names
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, originAllowed(settings, origin)),
@@ -115,8 +146,11 @@ async function assemble(ctx: ServerContext, options: BuildOptions): Promise<Fast
       // only routes that name a limit in their config ("rateLimit") are limited
       await api.register(rateLimit, {
         global: false,
-        errorResponseBuilder: (_request, { after }) =>
-          new ApiError(429, `Too many sign-in attempts from this address: try again in ${after}`),
+        errorResponseBuilder: (_request, { ttl }) =>
+          new ApiError(
+            429,
+            `Too many sign-in attempts from this address: try again in ${waitText(ttl)}`,
+          ),
       });
       installGate(api, ctx);
       for (const routes of API_ROUTES) routes(api, ctx);
@@ -130,7 +164,12 @@ async function assemble(ctx: ServerContext, options: BuildOptions): Promise<Fast
   }
 
   app.addHook('preClose', async () => dev?.shutdown());
-  const sweeper = sweepExpiredSessions(ctx.db);
-  app.addHook('onClose', async () => sweeper.stop());
+  // what a crash or an older database left behind goes before anything is served
+  await clearUploadLeftovers(ctx.db, settings.dataDir);
+  const sweepers = [
+    sweepExpiredSessions(ctx.db),
+    await sweepDopDocuments(ctx.db, settings.dataDir),
+  ];
+  app.addHook('onClose', async () => sweepers.forEach((sweeper) => sweeper.stop()));
   return app;
 }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEMO_AGENTS, DEMO_POLICIES } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
-import { FILE_AGENT, call, dev, login } from './support.ts';
+import { FILE_AGENT, PRODUCTION_URL, call, dev, login } from './support.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const { aisyah, weiMing } = DEMO_AGENTS;
@@ -269,14 +269,14 @@ describe('production mode', () => {
     ['the development key', {}],
     ['no key', { apiKey: '' }],
   ])('refuses to start with %s', async (_name, overrides) => {
-    await expect(startBackoffice({ mode: 'production', ...overrides })).rejects.toThrow(
-      /Production mode .*BACKOFFICE_API_KEY/,
-    );
+    await expect(
+      startBackoffice({ mode: 'production', publicUrl: PRODUCTION_URL, ...overrides }),
+    ).rejects.toThrow(/Production mode .*BACKOFFICE_API_KEY/);
   });
 
   it('has no development routes and allows only the configured origins', async () => {
     const prod = await startBackoffice(
-      { mode: 'production', apiKey: 'a-secret-production-key' },
+      { mode: 'production', apiKey: 'a-secret-production-key', publicUrl: PRODUCTION_URL },
       { agents: [FILE_AGENT] },
     );
     try {

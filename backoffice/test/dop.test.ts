@@ -1,13 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readdir, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { get } from 'node:http';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DOP_FRESH_MS,
+  DOP_LIFETIME_MS,
+  DOP_RATE,
+  DOP_SWEEP_MS,
+} from '../src/domain/dopDocuments.ts';
 import { CONTENT_FACTS, DEMO_AGENTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
+import { serveDatabase, startWithDatabase, type DatabaseServer } from './databaseServer.ts';
 import { call, dev, login } from './support.ts';
 
 const { aisyah, weiMing, ravi, farid } = DEMO_AGENTS;
@@ -94,12 +102,32 @@ describe('Docs/GetDop', () => {
     expect(pdf.getTitle()).toBe(`DOP: ${first.ch_title}`);
   });
 
-  it('makes each document under a new key, keeping its name', async () => {
+  it('hands the same agent the same document for the same challenge while it is fresh', async () => {
     const [a, b] = [await generated(), await generated()];
-    expect(a.pathname).not.toBe(b.pathname);
-    expect(path.posix.basename(a.pathname)).toBe(path.posix.basename(b.pathname));
-    const other = await generated(aisyah, second);
-    expect(path.posix.basename(other.pathname)).not.toBe(path.posix.basename(a.pathname));
+    expect(b.href).toBe(a.href);
+    const otherChallenge = await generated(aisyah, second);
+    const otherAgent = await generated(weiMing);
+    expect(new Set([a.href, otherChallenge.href, otherAgent.href]).size).toBe(3);
+    expect(path.posix.basename(otherChallenge.pathname)).not.toBe(path.posix.basename(a.pathname));
+  });
+
+  it('makes one document for twenty requests side by side', async () => {
+    const made = async () => (await readdir(path.join(bo.settings.dataDir, 'dop'))).length;
+    const before = await made();
+    const token = await tokenOf(ravi);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        call(bo, 'Docs/GetDop', {
+          params: { AgentId: ravi.agentId, DopId: otherAgencys.ch_id },
+          token,
+        }),
+      ),
+    );
+    const urls = await Promise.all(
+      answers.map(async (res) => ((await res.json()) as [{ MyMessage: string }])[0].MyMessage),
+    );
+    expect(new Set(urls).size).toBe(1);
+    expect((await made()) - before).toBe(1);
   });
 
   it('keeps the file whole in the data folder, under its key', async () => {
@@ -171,26 +199,6 @@ describe('the download', () => {
     expect(await statusOf(alter(url))).toBe(404);
   });
 
-  it('ends when the document has expired, which is then removed', async () => {
-    const url = await generated(ravi, otherAgencys);
-    const [, , , key = '', name = ''] = url.pathname.split('/');
-    const file = path.join(bo.settings.dataDir, 'dop', key, name);
-    const twoHoursAgo = new Date(Date.now() - 2 * 3600 * 1000);
-    await utimes(file, twoHoursAgo, twoHoursAgo);
-    expect((await fetch(url)).status).toBe(404);
-    expect(existsSync(path.dirname(file))).toBe(false);
-  });
-
-  it('expired documents go when the next one is made', async () => {
-    const old = await generated();
-    const [, , , key = ''] = old.pathname.split('/');
-    const dir = path.join(bo.settings.dataDir, 'dop', key);
-    const twoHoursAgo = new Date(Date.now() - 2 * 3600 * 1000);
-    await utimes(dir, twoHoursAgo, twoHoursAgo);
-    await generated();
-    expect(existsSync(dir)).toBe(false);
-  });
-
   it('is logged by its name, without its key', async () => {
     const url = await generated();
     await dev(bo, 'requests', 'DELETE');
@@ -200,5 +208,80 @@ describe('the download', () => {
       { method: 'GET', route: 'dop', query: { name: path.posix.basename(url.pathname) }, form: {} },
     ]);
     expect(JSON.stringify(log)).not.toContain(url.pathname.split('/')[3]);
+  });
+});
+
+describe('the documents over time', () => {
+  let served: DatabaseServer;
+  let token: string;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    served = await startWithDatabase();
+    token = await login(served, aisyah);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await served.close();
+  });
+
+  const make = async (challengeId: string) =>
+    call(served, 'Docs/GetDop', { params: { AgentId: aisyah.agentId, DopId: challengeId }, token });
+  const madeUrl = async (challengeId: string): Promise<URL> => {
+    const res = await make(challengeId);
+    expect(res.status).toBe(200);
+    return new URL(((await res.json()) as [{ MyMessage: string }])[0].MyMessage);
+  };
+  const folderOf = (url: URL) =>
+    path.join(served.settings.dataDir, 'dop', url.pathname.split('/')[3] ?? '');
+
+  it('makes a new one once the last is no longer fresh', async () => {
+    const earlier = await madeUrl(first.ch_id);
+    vi.setSystemTime(Date.now() + DOP_FRESH_MS + 1000);
+    const next = await madeUrl(first.ch_id);
+    expect(next.href).not.toBe(earlier.href);
+    expect(path.posix.basename(next.pathname)).toBe(path.posix.basename(earlier.pathname));
+  });
+
+  it('ends a download once its document has expired; the timer, not a request, removes it', async () => {
+    const url = await madeUrl(first.ch_id);
+    vi.setSystemTime(Date.now() + DOP_LIFETIME_MS + 1000);
+    expect((await fetch(url)).status).toBe(404);
+    await madeUrl(second.ch_id);
+    expect(existsSync(folderOf(url))).toBe(true);
+    await vi.advanceTimersByTimeAsync(DOP_SWEEP_MS);
+    await vi.waitFor(() => expect(existsSync(folderOf(url))).toBe(false));
+  });
+
+  it('refuses an agent past his rate of new documents, and still hands him the fresh ones', async () => {
+    const insert = served.db.prepare(
+      'INSERT INTO dop_challenges (ch_id, agency_id, ch_title) VALUES (?, ?, ?)',
+    );
+    const extra = Array.from({ length: DOP_RATE.documents + 1 }, (_, i) => `DOPX${100 + i}`);
+    for (const id of extra) insert.run(id, 'AG01', `Drive ${id}`);
+    const within = extra.slice(0, DOP_RATE.documents);
+    for (const id of within) await madeUrl(id);
+    const refused = await make(extra[DOP_RATE.documents] ?? '');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await refused.json()).toMatch(/^Too many DOP documents made: try again in \d+ minutes$/);
+    expect((await make(within[0] ?? '')).status).toBe(200);
+    vi.setSystemTime(Date.now() + DOP_RATE.windowMs);
+    expect((await make(extra[DOP_RATE.documents] ?? '')).status).toBe(200);
+  });
+});
+
+describe('a data folder left by an earlier run', () => {
+  it('loses the documents its database does not know when the server starts', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'qor-dop-left-'));
+    const left = path.join(dataDir, 'dop', randomBytes(20).toString('hex'));
+    await mkdir(left, { recursive: true });
+    await writeFile(path.join(left, 'DOP_X_A1001.pdf'), '%PDF-1.7 left over');
+    const served = await serveDatabase({ dataDir });
+    try {
+      expect(existsSync(left)).toBe(false);
+    } finally {
+      await served.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 });

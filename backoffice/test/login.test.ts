@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadSettings } from '../src/infrastructure/settings.ts';
 import { DEMO_AGENTS } from '../src/seed/index.ts';
-import { buildServer } from '../src/server.ts';
-import { openServedDatabase } from '../src/services.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
+import { serveDatabase } from './databaseServer.ts';
 import { call, dev, login } from './support.ts';
 
 const { aisyah, weiMing, ravi, farid } = DEMO_AGENTS;
@@ -87,17 +85,10 @@ describe('Login/ValidateToken', () => {
 
 describe('what is stored', () => {
   it('keeps neither tokens nor passwords in the clear', async () => {
-    const db = await openServedDatabase(':memory:');
-    const app = await buildServer({ ...loadSettings({}), dbPath: ':memory:' }, { db, log: false });
+    const served = await serveDatabase();
     try {
-      await app.listen({ host: '127.0.0.1', port: 0 });
-      const { port } = app.server.address() as { port: number };
-      const target = {
-        ...bo,
-        url: `http://127.0.0.1:${port}`,
-        apiBase: `http://127.0.0.1:${port}/qor/api`,
-      };
-      const token = await login(target);
+      const token = await login(served);
+      const { db } = served;
       const dump = JSON.stringify([
         db.prepare('SELECT * FROM sessions').all(),
         db.prepare('SELECT * FROM agents').all(),
@@ -111,8 +102,7 @@ describe('what is stored', () => {
       ).toBe(true);
       expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(hashes.length);
     } finally {
-      await app.close();
-      db.close();
+      await served.close();
     }
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ADDRESS_LIMITS,
+  EMAIL_LIMITS,
   LoginAttempts,
+  emailKey,
   waitText,
   type Admission,
   type LoginLimits,
@@ -10,8 +13,10 @@ const MINUTE = 60_000;
 const LIMITS: LoginLimits = {
   maxFailures: 3,
   windowMs: 10 * MINUTE,
+  failuresAfterLock: 1,
   lockMs: 5 * MINUTE,
   maxLockMs: 30 * MINUTE,
+  forgiveMs: 30 * MINUTE,
   maxEntries: 100,
 };
 
@@ -26,7 +31,7 @@ function limiter(limits: LoginLimits = LIMITS) {
     },
     /** one attempt, decided at once */
     attempt(email: string, success: boolean): Admission {
-      const admission = attempts.begin(email);
+      const admission = attempts.begin(emailKey(email));
       if (admission.admitted) {
         if (success) admission.attempt.succeeded();
         else admission.attempt.failed();
@@ -139,6 +144,28 @@ describe('LoginAttempts', () => {
     for (let i = 0; i < 50; i += 1) attempt(`spray${i}@x.my`, false);
     expect(attempt('target@x.my', true).admitted).toBe(false);
   });
+});
+
+describe('the limits served', () => {
+  it.each([
+    ['one e-mail from one address', 5, 1, ADDRESS_LIMITS],
+    ['one e-mail from anywhere', 20, 20, EMAIL_LIMITS],
+  ])(
+    'lock %s after %i failures, then after %i more, for 15, 30, 60 and 60 minutes',
+    (_what, first, then, limits) => {
+      const { attempt, advance } = limiter(limits);
+      const locks: number[] = [];
+      for (let round = 0; round < 4; round += 1) {
+        for (let i = 0; i < (round === 0 ? first : then); i += 1) {
+          expect(attempt('agent@x.my', false).admitted).toBe(true);
+        }
+        const wait = refusedFor(attempt('agent@x.my', true)) ?? 0;
+        locks.push(wait / MINUTE);
+        advance(wait);
+      }
+      expect(locks).toEqual([15, 30, 60, 60]);
+    },
+  );
 });
 
 describe('waitText', () => {

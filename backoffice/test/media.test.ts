@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_FACTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
-import { call, login } from './support.ts';
+import { PRODUCTION_URL, call, login } from './support.ts';
 
 const { photoAlbums, videoCategories, videos, pageSize } = CONTENT_FACTS;
 type Row = Record<string, unknown>;
@@ -166,7 +166,11 @@ describe("the video service's stand-in on the website", () => {
   });
 
   it('is not there in production', async () => {
-    const prod = await startBackoffice({ mode: 'production', apiKey: 'a-secret-production-key' });
+    const prod = await startBackoffice({
+      mode: 'production',
+      apiKey: 'a-secret-production-key',
+      publicUrl: PRODUCTION_URL,
+    });
     try {
       for (const path of [
         `/embed/${first.id}`,

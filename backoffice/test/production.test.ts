@@ -11,7 +11,7 @@ import { DEMO_AGENTS } from '../src/seed/index.ts';
 import { openServedDatabase } from '../src/services.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
-import { FILE_AGENT, call } from './support.ts';
+import { FILE_AGENT, PRODUCTION_URL, call } from './support.ts';
 
 const API_KEY = 'a-secret-production-key';
 const run = promisify(execFile);
@@ -23,7 +23,7 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const production = (dbPath = ':memory:') =>
-  startBackoffice({ mode: 'production', apiKey: API_KEY, dbPath });
+  startBackoffice({ mode: 'production', apiKey: API_KEY, dbPath, publicUrl: PRODUCTION_URL });
 
 const signIn = (bo: RunningBackoffice, email: string, password: string) =>
   call(bo, 'Login/LoginByEmail', { method: 'POST', key: API_KEY, params: { email, password } });
@@ -133,9 +133,9 @@ describe('a production back-office', { timeout: 60_000 }, () => {
   it.each(['QORDEVKEY001', 'qordevkey001', 'QorDevKey001'])(
     'refuses to start with the development key %s',
     async (apiKey) => {
-      await expect(startBackoffice({ mode: 'production', apiKey })).rejects.toThrow(
-        /refuses the development API key/,
-      );
+      await expect(
+        startBackoffice({ mode: 'production', apiKey, publicUrl: PRODUCTION_URL }),
+      ).rejects.toThrow(/refuses the development API key/);
     },
   );
 });

@@ -3,6 +3,7 @@ import { DEMO_AGENTS } from '../src/seed/index.ts';
 import { DEVELOPMENT_RESULTS_ACCESS_CODE } from '../src/infrastructure/settings.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
+import { PRODUCTION_URL } from './support.ts';
 
 const { aisyah, weiMing, ravi } = DEMO_AGENTS;
 const CODE = DEVELOPMENT_RESULTS_ACCESS_CODE;
@@ -80,7 +81,11 @@ describe('the results pages', () => {
 
   // a production database starts without agents: a code that passes finds no agent
   it('in production, takes only a code of its own', async () => {
-    const production = { mode: 'production' as const, apiKey: 'a-secret-production-key' };
+    const production = {
+      mode: 'production' as const,
+      apiKey: 'a-secret-production-key',
+      publicUrl: PRODUCTION_URL,
+    };
     const builtIn = await startBackoffice(production);
     const own = await startBackoffice({ ...production, resultsAccessCode: 'PRD0CODE7' });
     try {

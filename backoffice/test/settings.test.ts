@@ -7,6 +7,7 @@ import {
   loadSettings,
   settingsProblem,
   websiteUrl,
+  type Settings,
 } from '../src/infrastructure/settings.ts';
 
 describe('BACKOFFICE_DIR', () => {
@@ -33,6 +34,10 @@ describe('loadSettings', () => {
       corsOrigins: ['http://localhost:5173'],
       pageSize: 20,
       loginAttemptsPerMinute: 10000,
+      publicUrl: '',
+      trustProxy: false,
+      listingPhotoLimit: 30,
+      agentStorageBytes: 500 * 1024 * 1024,
     });
   });
 
@@ -50,6 +55,10 @@ describe('loadSettings', () => {
       BACKOFFICE_CORS_ORIGINS: 'https://a.example, https://b.example,',
       BACKOFFICE_PAGE_SIZE: '7',
       BACKOFFICE_LOGIN_ATTEMPTS_PER_MINUTE: '12',
+      BACKOFFICE_PUBLIC_URL: 'https://backoffice.example.my/',
+      BACKOFFICE_TRUST_PROXY: '10.0.0.0/8, 127.0.0.1',
+      BACKOFFICE_LISTING_PHOTO_LIMIT: '12',
+      BACKOFFICE_AGENT_STORAGE_MB: '64',
     });
     expect(settings).toMatchObject({
       port: 0,
@@ -65,6 +74,10 @@ describe('loadSettings', () => {
       corsOrigins: ['https://a.example', 'https://b.example'],
       pageSize: 7,
       loginAttemptsPerMinute: 12,
+      publicUrl: 'https://backoffice.example.my',
+      trustProxy: ['10.0.0.0/8', '127.0.0.1'],
+      listingPhotoLimit: 12,
+      agentStorageBytes: 64 * 1024 * 1024,
     });
   });
 
@@ -82,6 +95,15 @@ describe('loadSettings', () => {
     ).toBe(90);
   });
 
+  it.each([
+    ['false', false],
+    ['2', 2],
+    ['loopback', ['loopback']],
+    ['192.0.2.1,fd00::/8', ['192.0.2.1', 'fd00::/8']],
+  ])('reads BACKOFFICE_TRUST_PROXY=%j', (value, trusted) => {
+    expect(loadSettings({ BACKOFFICE_TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
   it('reads an empty API key as no key', () => {
     expect(loadSettings({ BACKOFFICE_API_KEY: '' }).apiKey).toBe('');
   });
@@ -94,6 +116,8 @@ describe('loadSettings', () => {
     ['BACKOFFICE_TOKEN_TTL_SECONDS', '0'],
     ['BACKOFFICE_PAGE_SIZE', '2.5'],
     ['BACKOFFICE_LOGIN_ATTEMPTS_PER_MINUTE', '0'],
+    ['BACKOFFICE_LISTING_PHOTO_LIMIT', '0'],
+    ['BACKOFFICE_AGENT_STORAGE_MB', 'lots'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
@@ -128,7 +152,40 @@ describe('settingsProblem', () => {
     },
   );
 
-  it('lets production serve with a key of its own', () => {
-    expect(settingsProblem(production('a-secret-production-key'))).toBeUndefined();
+  it.each([
+    ['an https public URL', 'https://backoffice.example.my'],
+    ['one with a path', 'https://example.my/backoffice'],
+    ['an http one on loopback, behind a proxy on the same machine', 'http://127.0.0.1:4801'],
+  ])('lets production serve with a key of its own and %s', (_what, publicUrl) => {
+    expect(
+      settingsProblem({ ...production('a-secret-production-key'), publicUrl }),
+    ).toBeUndefined();
+  });
+
+  it.each<[string, Partial<Settings>, RegExp]>([
+    [
+      'production with no public URL',
+      { publicUrl: '' },
+      /needs the address .*BACKOFFICE_PUBLIC_URL/,
+    ],
+    ['production in the clear', { publicUrl: 'http://backoffice.example.my' }, /https/],
+    ['no address', { publicUrl: 'backoffice.example.my' }, /is not an address/],
+    ['another scheme', { publicUrl: 'ftp://backoffice.example.my' }, /http or https/],
+    ['a query', { publicUrl: 'https://backoffice.example.my/?a=1' }, /bare base address/],
+    ['credentials', { publicUrl: 'https://u:p@backoffice.example.my' }, /bare base address/],
+    ['no proxies', { trustProxy: 0 }, /1 to 10 proxies/],
+    ['a proxy of no address', { trustProxy: ['proxy.example'] }, /"proxy.example"/],
+    ['a range too wide', { trustProxy: ['10.0.0.0/33'] }, /"10.0.0.0\/33"/],
+    ['a range of two slashes', { trustProxy: ['10.0.0.0/8/8'] }, /"10.0.0.0\/8\/8"/],
+  ])('refuses %s', (_what, change, problem) => {
+    const settings = {
+      ...production('a-secret-production-key'),
+      publicUrl: 'https://bo.example.my',
+    };
+    expect(settingsProblem({ ...settings, ...change })).toMatch(problem);
+  });
+
+  it('lets development name no public URL: it hands out the address it listens on', () => {
+    expect(settingsProblem({ ...loadSettings({}), publicUrl: '' })).toBeUndefined();
   });
 });

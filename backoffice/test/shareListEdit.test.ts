@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RESEND_WINDOW_MS } from '../src/domain/listings.ts';
 import { DEMO_AGENTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
@@ -66,7 +67,7 @@ async function view(id: string, token = mine): Promise<Listing | undefined> {
 describe('ShareList/AddProperty', () => {
   it('creates a listing of the agent from the add form, with an id of its own each time', async () => {
     const first = await saved(addForm());
-    const second = await saved(addForm());
+    const second = await saved(addForm({ PROPERTYNAME: 'Taman Tun Semi-D' }));
     expect(second).not.toBe(first);
     expect(await view(first)).toMatchObject({
       ID: first,
@@ -172,5 +173,54 @@ describe('ShareList/AddProperty', () => {
   ])('takes %s at its limit %#, stored as the list shows it', async (key, value, stored) => {
     const id = await saved(addForm({ [key]: value }));
     expect((await view(id))?.[key]).toBe(stored);
+  });
+});
+
+describe('an add form sent again', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const named = (name: string) =>
+    addForm({ PROPERTYNAME: name, RENTAL: '2100', TENURE: 'LEASEHOLD' });
+  const countNamed = async (name: string, token = mine, agentId = aisyah.agentId) => {
+    const res = await call(bo, 'Record/GetRecordList', {
+      params: { qModule: 'MYSHARELISTING', qPage: 'null', QSearchKey: agentId },
+      token,
+    });
+    const rows = (await res.json()) as Listing[];
+    return rows.filter((row) => row['PROPERTYNAME'] === name).length;
+  };
+
+  it('within a minute, unchanged, answers the listing stored the first time', async () => {
+    const first = await saved(named('Resent Residence'));
+    expect(await saved(named('Resent Residence'))).toBe(first);
+    expect(await countNamed('Resent Residence')).toBe(1);
+  });
+
+  it('after a minute is a new listing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const first = await saved(named('Later Lodge'));
+    vi.setSystemTime(Date.now() + RESEND_WINDOW_MS + 1000);
+    expect(await saved(named('Later Lodge'))).not.toBe(first);
+    expect(await countNamed('Later Lodge')).toBe(2);
+  });
+
+  it.each<[string, Form]>([
+    ['another rental', { RENTAL: '2200' }],
+    ['another tenure', { TENURE: 'FREEHOLD' }],
+    ['a key more', { Furnishing: 'FULL' }],
+    ['a posted date', { dateDisplay: '05-03-2024' }],
+  ])('with %s is a new listing', async (_what, change) => {
+    const name = `Changed Chalet ${Object.keys(change).join()}`;
+    const first = await saved(named(name));
+    expect(await saved({ ...named(name), ...change })).not.toBe(first);
+  });
+
+  it("from another agent is that agent's own listing", async () => {
+    const mineId = await saved(named('Twin Terrace'));
+    const theirsId = await saved({ ...named('Twin Terrace'), agentId: weiMing.agentId }, theirs);
+    expect(theirsId).not.toBe(mineId);
+    expect(await countNamed('Twin Terrace', theirs, weiMing.agentId)).toBe(1);
   });
 });

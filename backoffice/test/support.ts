@@ -1,8 +1,12 @@
+import { request } from 'node:http';
 import { DEMO_AGENTS } from '../src/seed/index.ts';
 import { DEVELOPMENT_API_KEY } from '../src/infrastructure/settings.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** Where a production back-office of a test says it is reached; nothing there is fetched. */
+export const PRODUCTION_URL = 'https://backoffice.qor.example';
 
 export interface Call {
   method?: 'GET' | 'POST' | 'DELETE';
@@ -89,4 +93,67 @@ export function addPolicyForm(
   return Object.fromEntries(
     Object.entries(full).filter((entry): entry is [string, string] => entry[1] !== undefined),
   );
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/**
+ * A request with headers fetch will not send as given (Host) or from another loopback address
+ * of this machine (127.0.0.2, …), as a second client would come.
+ */
+export function raw(
+  url: string,
+  options: {
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: string;
+    from?: string;
+  } = {},
+): Promise<RawAnswer> {
+  const { hostname, port, pathname, search } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: hostname,
+        port,
+        path: pathname + search,
+        method: options.method ?? 'GET',
+        headers: options.headers ?? {},
+        ...(options.from === undefined ? {} : { localAddress: options.from }),
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** A sign-in as the app sends it, from the given loopback address. */
+export function signInFrom(
+  bo: RunningBackoffice,
+  from: string,
+  email: string,
+  password: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
+  return raw(`${bo.apiBase}/Login/LoginByEmail`, {
+    method: 'POST',
+    from,
+    headers: { userpassword: DEVELOPMENT_API_KEY, 'content-type': FORM_TYPE, ...headers },
+    body: new URLSearchParams({ email, password }).toString(),
+  });
 }

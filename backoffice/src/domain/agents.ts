@@ -1,6 +1,25 @@
-import type { Db } from '../infrastructure/database.ts';
+import { prepared, type Db } from '../infrastructure/database.ts';
 import { hashPassword, needsRehash } from '../infrastructure/security.ts';
 import type { AgentRow } from './schema.ts';
+
+/** The one status that lets an agent in; any other (or an unknown one) is as no agent at all. */
+export const ACTIVE = 'Active';
+
+/** The agent who may sign in with this e-mail: an active one. */
+export function activeAgentByEmail(db: Db, email: string): AgentRow | undefined {
+  return prepared(db, 'SELECT * FROM agents WHERE ag_email = ? AND status = ?').get(
+    email,
+    ACTIVE,
+  ) as AgentRow | undefined;
+}
+
+/** Whether the agent of that id is an active one. */
+export function isActiveAgent(db: Db, agentId: string): boolean {
+  return (
+    prepared(db, 'SELECT 1 FROM agents WHERE agent_id = ? AND status = ?').get(agentId, ACTIVE) !==
+    undefined
+  );
+}
 
 export function agentById(db: Db, agentId: string): AgentRow | undefined {
   return db.prepare('SELECT * FROM agents WHERE agent_id = ?').get(agentId) as AgentRow | undefined;

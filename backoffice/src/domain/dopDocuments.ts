@@ -1,9 +1,11 @@
 // The DOP documents: drawn for one agent and challenge, kept for a while under an address no one
-// can guess, which is all that guards their download.
+// can guess, which with the agent's being active is all that guards their download.
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PDFDocument, StandardFonts, rgb, type PDFFont } from 'pdf-lib';
+import { prepared, type Db } from '../infrastructure/database.ts';
+import { ACTIVE } from './agents.ts';
 import { backofficeTimestamp } from './dates.ts';
 import type { DopChallenge } from './dopChallenges.ts';
 import type { AgentRow } from './schema.ts';
@@ -90,67 +92,148 @@ export async function dopPdf({
   return pdf.save();
 }
 
-/** Removes the documents made longer ago than their lifetime. */
-async function sweep(folder: string, now: number): Promise<void> {
-  let keys: string[];
-  try {
-    keys = await readdir(folder);
-  } catch {
-    return;
+/**
+ * A document for this agent and challenge made less than this long ago is the one handed out
+ * again: a second tap, or twenty, makes nothing new.
+ */
+export const DOP_FRESH_MS = 5 * 60 * 1000;
+
+/** New documents one agent may have made within the window; fresh ones handed out again are free. */
+export const DOP_RATE = { documents: 10, windowMs: 10 * 60 * 1000 } as const;
+
+/** How often expired documents are removed. */
+export const DOP_SWEEP_MS = 5 * 60 * 1000;
+
+export type DopAdmission = { made: StoredDop } | { refused: true; retryAfterMs: number };
+
+/**
+ * The documents of one data folder and database: each kept under a random key, with its agent,
+ * challenge and time in the database.
+ */
+export class DopDocuments {
+  /** per agent, when its recent documents were made, oldest first */
+  private readonly recent = new Map<string, number[]>();
+  /** documents being made, by agent and challenge, so that requests side by side share one */
+  private readonly making = new Map<string, Promise<DopAdmission>>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly dataDir: string,
+  ) {}
+
+  /**
+   * The agent's fresh document of the challenge, or a new one drawn by `draw` while the agent is
+   * within his rate; refused past it.
+   */
+  async forAgent(
+    agentId: string,
+    chId: string,
+    name: string,
+    draw: () => Promise<Uint8Array>,
+    now = Date.now(),
+  ): Promise<DopAdmission> {
+    const fresh = prepared(
+      this.db,
+      `SELECT doc_key, name FROM dop_documents
+        WHERE agent_id = ? AND ch_id = ? AND made_at > ? ORDER BY made_at DESC LIMIT 1`,
+    ).get(agentId, chId, now - DOP_FRESH_MS) as { doc_key: string; name: string } | undefined;
+    if (fresh !== undefined) return { made: { key: fresh.doc_key, name: fresh.name } };
+    const id = `${agentId}\n${chId}`;
+    const inFlight = this.making.get(id);
+    if (inFlight !== undefined) return inFlight;
+    const retryAfterMs = this.rateWait(agentId, now);
+    if (retryAfterMs > 0) return { refused: true, retryAfterMs };
+    const making = (async (): Promise<DopAdmission> => {
+      const stored = await this.store(name, await draw());
+      prepared(
+        this.db,
+        'INSERT INTO dop_documents (doc_key, agent_id, ch_id, name, made_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(stored.key, agentId, chId, stored.name, Date.now());
+      return { made: stored };
+    })().finally(() => this.making.delete(id));
+    this.making.set(id, making);
+    return making;
   }
+
+  /** 0 when the agent may have one more made now, taking it; otherwise how long until he may. */
+  private rateWait(agentId: string, now: number): number {
+    const since = now - DOP_RATE.windowMs;
+    const times = (this.recent.get(agentId) ?? []).filter((t) => t > since);
+    if (times.length >= DOP_RATE.documents) {
+      this.recent.set(agentId, times);
+      return (times[0] as number) + DOP_RATE.windowMs - now;
+    }
+    times.push(now);
+    this.recent.set(agentId, times);
+    return 0;
+  }
+
+  /** Keeps the document under a fresh random key; the file appears whole or not at all. */
+  private async store(name: string, bytes: Uint8Array): Promise<StoredDop> {
+    if (!NAME.test(name)) throw new Error(`Not a DOP document name: ${name}`);
+    const key = randomBytes(KEY_BYTES).toString('hex');
+    const dir = path.join(folderOf(this.dataDir), key);
+    await mkdir(dir, { recursive: true });
+    try {
+      const part = path.join(dir, `${name}.part`);
+      await writeFile(part, bytes);
+      await rename(part, path.join(dir, name));
+    } catch (err) {
+      await rm(dir, { recursive: true, force: true });
+      throw err;
+    }
+    return { key, name };
+  }
+
+  /** The document under that key and name while it lives and its agent is an active one. */
+  async download(key: string, name: string, now = Date.now()): Promise<Buffer | undefined> {
+    // nothing from the address reaches the file system unless it has the shapes made above
+    if (!KEY.test(key) || !NAME.test(name)) return undefined;
+    const row = prepared(
+      this.db,
+      `SELECT d.name FROM dop_documents d JOIN agents a USING (agent_id)
+        WHERE d.doc_key = ? AND d.made_at > ? AND a.status = ?`,
+    ).get(key, now - DOP_LIFETIME_MS, ACTIVE) as { name: string } | undefined;
+    if (row?.name !== name) return undefined;
+    return readFile(path.join(folderOf(this.dataDir), key, name)).catch(() => undefined);
+  }
+}
+
+/**
+ * Removes the documents made longer ago than their lifetime, and any folder the database does
+ * not know (a crash before its row, or a database made afresh).
+ */
+export async function purgeDopDocuments(db: Db, dataDir: string, now = Date.now()): Promise<void> {
+  const folder = folderOf(dataDir);
+  const expired = prepared(db, 'SELECT doc_key FROM dop_documents WHERE made_at <= ?')
+    .pluck()
+    .all(now - DOP_LIFETIME_MS) as string[];
+  prepared(db, 'DELETE FROM dop_documents WHERE made_at <= ?').run(now - DOP_LIFETIME_MS);
+  const known = new Set(
+    prepared(db, 'SELECT doc_key FROM dop_documents').pluck().all() as string[],
+  );
+  const listed = await readdir(folder).catch(() => [] as string[]);
+  const stale = new Set([...expired, ...listed.filter((key) => !known.has(key))]);
   await Promise.all(
-    keys.map(async (key) => {
-      const made = await stat(path.join(folder, key)).catch(() => undefined);
-      if (made !== undefined && now - made.mtimeMs > DOP_LIFETIME_MS) {
-        await rm(path.join(folder, key), { recursive: true, force: true });
-      }
-    }),
+    [...stale].map((key) => rm(path.join(folder, key), { recursive: true, force: true })),
   );
 }
 
 /**
- * Keeps the document under a fresh random key; the file appears whole or not at all. Expired
- * documents go at the same time.
+ * Purges now and then every DOP_SWEEP_MS until stopped, on a timer of its own: a request only
+ * ever reads its own document. The timer does not keep the process alive.
  */
-export async function storeDop(
-  dataDir: string,
-  name: string,
-  bytes: Uint8Array,
-  now = Date.now(),
-): Promise<StoredDop> {
-  if (!NAME.test(name)) throw new Error(`Not a DOP document name: ${name}`);
-  const folder = folderOf(dataDir);
-  await sweep(folder, now);
-  const key = randomBytes(KEY_BYTES).toString('hex');
-  const dir = path.join(folder, key);
-  await mkdir(dir, { recursive: true });
-  try {
-    const part = path.join(dir, `${name}.part`);
-    await writeFile(part, bytes);
-    await rename(part, path.join(dir, name));
-  } catch (err) {
-    await rm(dir, { recursive: true, force: true });
-    throw err;
-  }
-  return { key, name };
-}
-
-/** The document under that key and name while it lives; an expired one is removed. */
-export async function storedDop(
-  dataDir: string,
-  key: string,
-  name: string,
-  now = Date.now(),
-): Promise<Buffer | undefined> {
-  // nothing from the address reaches the file system unless it has the shapes made above
-  if (!KEY.test(key) || !NAME.test(name)) return undefined;
-  const dir = path.join(folderOf(dataDir), key);
-  const file = path.join(dir, name);
-  const made = await stat(file).catch(() => undefined);
-  if (made === undefined || !made.isFile()) return undefined;
-  if (now - made.mtimeMs > DOP_LIFETIME_MS) {
-    await rm(dir, { recursive: true, force: true });
-    return undefined;
-  }
-  return readFile(file);
+export async function sweepDopDocuments(db: Db, dataDir: string): Promise<{ stop(): void }> {
+  await purgeDopDocuments(db, dataDir);
+  let running: Promise<void> | undefined;
+  const timer = setInterval(() => {
+    if (!db.open || running !== undefined) return;
+    running = purgeDopDocuments(db, dataDir)
+      .catch(() => undefined)
+      .finally(() => {
+        running = undefined;
+      });
+  }, DOP_SWEEP_MS);
+  timer.unref();
+  return { stop: () => clearInterval(timer) };
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { insertStatement, prepared, type Db, type RowRange } from '../infrastructure/database.ts';
 import type { Settings } from '../infrastructure/settings.ts';
 import { LISTING_COLUMNS, type ListingColumn, type ListingValues } from './listingFields.ts';
@@ -14,10 +15,64 @@ export type ListingRow = { listing_id: number; agent_id: string } & Record<
 
 /** Stores a listing of the agent; its id. */
 export function insertListing(db: Db, agentId: string, values: ListingValues): number {
-  const row: Record<string, string | null> = { agent_id: agentId };
+  return insertRow(db, agentId, values, null, null);
+}
+
+function insertRow(
+  db: Db,
+  agentId: string,
+  values: ListingValues,
+  createdMs: number | null,
+  digest: string | null,
+): number {
+  const row: Record<string, string | number | null> = {
+    agent_id: agentId,
+    created_ms: createdMs,
+    create_digest: digest,
+  };
   for (const column of LISTING_COLUMNS) row[column] = values[column] ?? null;
-  const sql = insertStatement('listings', ['agent_id', ...LISTING_COLUMNS]);
+  const sql = insertStatement('listings', [
+    'agent_id',
+    'created_ms',
+    'create_digest',
+    ...LISTING_COLUMNS,
+  ]);
   return Number(prepared(db, sql).run(row).lastInsertRowid);
+}
+
+/** How long an add form sent again unchanged is taken for a resend of the same listing. */
+export const RESEND_WINDOW_MS = 60_000;
+
+/** The sent values, whatever their order, as one text to compare forms by. */
+const digestOf = (sent: ListingValues): string =>
+  createHash('sha256')
+    .update(JSON.stringify(Object.entries(sent).sort(([a], [b]) => (a < b ? -1 : 1))))
+    .digest('hex');
+
+/**
+ * Stores the listing an add form sends, with the values the server adds; the id. The same form
+ * from the same agent within RESEND_WINDOW_MS (an answer lost on the way, and "Saving failed!"
+ * tapped away) gives the listing it stored the first time.
+ */
+export function addListing(
+  db: Db,
+  agentId: string,
+  sent: ListingValues,
+  added: ListingValues,
+  now = Date.now(),
+): number {
+  const digest = digestOf(sent);
+  return db.transaction(() => {
+    const stored = prepared(
+      db,
+      `SELECT listing_id FROM listings
+        WHERE agent_id = ? AND create_digest = ? AND created_ms > ?
+        ORDER BY listing_id DESC LIMIT 1`,
+    )
+      .pluck()
+      .get(agentId, digest, now - RESEND_WINDOW_MS) as number | undefined;
+    return stored ?? insertRow(db, agentId, { ...sent, ...added }, now, digest);
+  })();
 }
 
 /** The listing id of a request: decimal digits only, or nothing. */
@@ -42,7 +97,7 @@ export function listingsOf(db: Db, agent: AgentRow, range: RowRange): ListingRow
   ).all(agent.agent_id, range.limit, range.offset) as ListingRow[];
 }
 
-/** Removes the agent's listing; false when the agent has none of that id. */
+/** Removes the agent's listing and its photos' rows; false when the agent has none of that id. */
 export function removeListing(db: Db, agent: AgentRow, id: number): boolean {
   const sql = 'DELETE FROM listings WHERE listing_id = ? AND agent_id = ?';
   return prepared(db, sql).run(id, agent.agent_id).changes > 0;

@@ -1,22 +1,48 @@
-// Failed sign-ins per e-mail address, in memory: a restart forgets them, as it should a lock that
-// only slows a guesser down.
+// Failed sign-ins per key (an e-mail, or an e-mail from one client address), in memory: a restart
+// forgets them, as it should a lock that only slows a guesser down.
 
 export interface LoginLimits {
-  /** failures within the window that lock the address */
+  /** failures within the window that lock the key */
   maxFailures: number;
   windowMs: number;
+  /** failures that lock the key again once a lock has ended */
+  failuresAfterLock: number;
   /** the first lock; each further one lasts twice as long as the one before, up to maxLockMs */
   lockMs: number;
   maxLockMs: number;
-  /** addresses tracked at most; beyond them the least recently tried unlocked one is forgotten */
+  /** this long without a lock after the last one, and the locks before it are forgiven */
+  forgiveMs: number;
+  /** keys tracked at most; beyond them the least recently tried unlocked one is forgotten */
   maxEntries: number;
 }
 
-export const LOGIN_LIMITS: LoginLimits = {
+const MINUTE = 60_000;
+
+/**
+ * One e-mail from one client address: a guesser there gets five tries, then one an hour. Only
+ * that address is locked out, so a stranger cannot lock an agent out of his own phone.
+ */
+export const ADDRESS_LIMITS: LoginLimits = {
   maxFailures: 5,
-  windowMs: 15 * 60_000,
-  lockMs: 15 * 60_000,
-  maxLockMs: 24 * 3600_000,
+  windowMs: 15 * MINUTE,
+  failuresAfterLock: 1,
+  lockMs: 15 * MINUTE,
+  maxLockMs: 60 * MINUTE,
+  forgiveMs: 24 * 60 * MINUTE,
+  maxEntries: 10_000,
+};
+
+/**
+ * One e-mail from anywhere: what bounds guessing from many addresses. Locking an agent out for
+ * everyone takes this many failures from at least four addresses, and lasts an hour at most.
+ */
+export const EMAIL_LIMITS: LoginLimits = {
+  maxFailures: 20,
+  windowMs: 15 * MINUTE,
+  failuresAfterLock: 20,
+  lockMs: 15 * MINUTE,
+  maxLockMs: 60 * MINUTE,
+  forgiveMs: 24 * 60 * MINUTE,
   maxEntries: 10_000,
 };
 
@@ -24,10 +50,12 @@ export const LOGIN_LIMITS: LoginLimits = {
 const IN_FLIGHT_WAIT_MS = 1000;
 
 export interface LoginAttempt {
-  /** the password was right: the address starts afresh */
+  /** the password was right: the key starts afresh */
   succeeded(): void;
   /** the password was wrong, or the check did not finish */
   failed(): void;
+  /** the password was never checked: the attempt counts for nothing */
+  withdrawn(): void;
 }
 
 export type Admission =
@@ -39,45 +67,49 @@ interface Entry {
   /** attempts admitted and not yet decided, each counted as a failure meanwhile */
   pending: number;
   lockedUntil: number;
-  /** locks in a row; after one, a single failure locks again */
+  /** locks in a row; after one, failuresAfterLock failures lock again */
   locks: number;
 }
 
-const keyOf = (email: string): string => email.trim().normalize('NFC').toLowerCase();
+/** An e-mail as the lock sees it: letter case, blanks around it and accent forms aside. */
+export const emailKey = (email: string): string => email.trim().normalize('NFC').toLowerCase();
 
 export class LoginAttempts {
   private readonly entries = new Map<string, Entry>();
 
   constructor(
-    private readonly limits: LoginLimits = LOGIN_LIMITS,
+    private readonly limits: LoginLimits,
     private readonly now: () => number = Date.now,
   ) {}
 
   /**
-   * Takes an attempt for the address before its password is checked. It counts as a failure
-   * until it is decided, so attempts sent side by side cannot all slip under the limit.
+   * Takes an attempt for the key before its password is checked. It counts as a failure until it
+   * is decided, so attempts sent side by side cannot all slip under the limit.
    */
-  begin(email: string): Admission {
-    const key = keyOf(email);
+  begin(key: string): Admission {
     const now = this.now();
     const entry = this.entry(key, now);
     if (entry.lockedUntil > now) return { admitted: false, retryAfterMs: entry.lockedUntil - now };
-    const allowed = entry.locks > 0 ? 1 : this.limits.maxFailures;
+    const allowed = entry.locks > 0 ? this.limits.failuresAfterLock : this.limits.maxFailures;
     if (entry.failures.length + entry.pending >= allowed) {
       return { admitted: false, retryAfterMs: IN_FLIGHT_WAIT_MS };
     }
     entry.pending += 1;
     let decided = false;
-    const decide = (success: boolean): void => {
+    const decide = (outcome: 'success' | 'failure' | 'none'): void => {
       if (decided) return;
       decided = true;
       entry.pending -= 1;
-      if (success) this.succeed(key, entry);
-      else this.fail(entry);
+      if (outcome === 'success') this.succeed(key, entry);
+      else if (outcome === 'failure') this.fail(entry);
     };
     return {
       admitted: true,
-      attempt: { succeeded: () => decide(true), failed: () => decide(false) },
+      attempt: {
+        succeeded: () => decide('success'),
+        failed: () => decide('failure'),
+        withdrawn: () => decide('none'),
+      },
     };
   }
 
@@ -91,14 +123,15 @@ export class LoginAttempts {
   private fail(entry: Entry): void {
     const now = this.now();
     entry.failures.push(now);
-    if (entry.locks === 0 && entry.failures.length < this.limits.maxFailures) return;
+    const allowed = entry.locks > 0 ? this.limits.failuresAfterLock : this.limits.maxFailures;
+    if (entry.failures.length < allowed) return;
     const { lockMs, maxLockMs } = this.limits;
     entry.lockedUntil = now + Math.min(lockMs * 2 ** entry.locks, maxLockMs);
     entry.locks += 1;
     entry.failures = [];
   }
 
-  /** The address's entry, brought up to now and made the most recently tried. */
+  /** The key's entry, brought up to now and made the most recently tried. */
   private entry(key: string, now: number): Entry {
     let entry = this.entries.get(key);
     if (entry === undefined) {
@@ -115,8 +148,8 @@ export class LoginAttempts {
   private refresh(entry: Entry, now: number): void {
     const since = now - this.limits.windowMs;
     while (entry.failures[0] !== undefined && entry.failures[0] <= since) entry.failures.shift();
-    // a day without a failure after the last lock forgives the locks before it
-    if (entry.locks > 0 && now >= entry.lockedUntil + this.limits.maxLockMs) entry.locks = 0;
+    // long enough without a lock after the last one forgives the locks before it
+    if (entry.locks > 0 && now >= entry.lockedUntil + this.limits.forgiveMs) entry.locks = 0;
   }
 
   private idle(entry: Entry, now: number): boolean {
@@ -127,7 +160,7 @@ export class LoginAttempts {
   private makeRoom(now: number): void {
     for (const [key, entry] of this.entries) if (this.idle(entry, now)) this.entries.delete(key);
     if (this.entries.size < this.limits.maxEntries) return;
-    // oldest first: a spray of other addresses must not lift a lock that is in force
+    // oldest first: a spray of other keys must not lift a lock that is in force
     let victim: string | undefined;
     for (const [key, entry] of this.entries) {
       if (entry.lockedUntil <= now && entry.pending === 0) {

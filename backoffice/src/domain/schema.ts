@@ -159,14 +159,39 @@ const STATEMENTS: readonly string[] = [
     plan_code TEXT NOT NULL,
     pl_name   TEXT NOT NULL
   )`,
-  // an agent's property share listings; the listing id is the row id, the values texts as the
-  // app reads them (see listingFields.ts)
+  // an agent's property share listings, the values texts as the app reads them (see
+  // listingFields.ts); an id is never given twice, so a deleted listing's is nobody's next one.
+  // created_ms and create_digest tell a resent add form from a new listing
   `CREATE TABLE listings (
-    listing_id INTEGER PRIMARY KEY,
-    agent_id   TEXT NOT NULL REFERENCES agents (agent_id),
+    listing_id    INTEGER PRIMARY KEY AUTOINCREMENT,
+    agent_id      TEXT NOT NULL REFERENCES agents (agent_id),
+    created_ms    INTEGER,
+    create_digest TEXT,
     ${LISTING_COLUMNS.map((column) => `${column} TEXT`).join(',\n    ')}
   )`,
   `CREATE INDEX listings_agent ON listings (agent_id, listing_id)`,
+  // the uploaded photos of a listing, each a file of listing-images/<listing id>/ in the data
+  // folder; they go with their listing
+  `CREATE TABLE listing_photos (
+    photo_id   INTEGER PRIMARY KEY,
+    listing_id INTEGER NOT NULL REFERENCES listings (listing_id) ON DELETE CASCADE,
+    agent_id   TEXT NOT NULL REFERENCES agents (agent_id),
+    name       TEXT NOT NULL UNIQUE,
+    bytes      INTEGER NOT NULL,
+    stored_at  INTEGER NOT NULL
+  )`,
+  `CREATE INDEX listing_photos_listing ON listing_photos (listing_id)`,
+  `CREATE INDEX listing_photos_agent ON listing_photos (agent_id, bytes)`,
+  // the generated DOP documents, each a folder dop/<doc_key>/ of the data folder
+  `CREATE TABLE dop_documents (
+    doc_key  TEXT PRIMARY KEY,
+    agent_id TEXT NOT NULL REFERENCES agents (agent_id),
+    ch_id    TEXT NOT NULL,
+    name     TEXT NOT NULL,
+    made_at  INTEGER NOT NULL
+  )`,
+  `CREATE INDEX dop_documents_agent ON dop_documents (agent_id, ch_id, made_at)`,
+  `CREATE INDEX dop_documents_age ON dop_documents (made_at)`,
   // the option groups of the listing form: a category may be listed by two groups
   `CREATE TABLE share_list_options (
     row_id      INTEGER PRIMARY KEY,
@@ -180,7 +205,7 @@ const STATEMENTS: readonly string[] = [
 
 export const SCHEMA: Schema = {
   // bump when a table or the seed changes: an older database file is then rebuilt and re-seeded
-  version: 11,
+  version: 12,
   statements: STATEMENTS,
 };
 

@@ -1,5 +1,6 @@
 import { prepared, type Db } from '../infrastructure/database.ts';
 import { newToken, tokenDigest } from '../infrastructure/security.ts';
+import { ACTIVE } from './agents.ts';
 import type { AgentRow } from './schema.ts';
 
 /** The newest sessions an agent keeps; signing in once more ends the oldest. */
@@ -36,15 +37,18 @@ export function createSession(db: Db, agentId: string, ttlSeconds: number): stri
   return token;
 }
 
-/** The agent of an unexpired session, or undefined. */
+/**
+ * The agent of an unexpired session, or undefined; an agent who is no longer active has no
+ * session, however new, as if it had expired.
+ */
 export function sessionAgent(db: Db, token: string): AgentRow | undefined {
   if (token === '') return undefined;
   // asked on every request
   return prepared(
     db,
     `SELECT agents.* FROM sessions JOIN agents USING (agent_id)
-     WHERE sessions.token_hash = ? AND sessions.expires_at > ?`,
-  ).get(tokenDigest(token), Date.now()) as AgentRow | undefined;
+     WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND agents.status = ?`,
+  ).get(tokenDigest(token), Date.now(), ACTIVE) as AgentRow | undefined;
 }
 
 /** Ends the session of this token, whoever's it is. */

@@ -1,4 +1,5 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { WorkerPool } from './workerPool.ts';
 
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
@@ -54,14 +55,38 @@ function formatHash({ params, salt, key }: StoredHash): string {
   );
 }
 
-function derive(password: string, salt: Buffer, { N, r, p }: ScryptParams): Promise<Buffer> {
-  // scrypt needs 128·N·r·p bytes and refuses to start when maxmem is not above that
-  const maxmem = 2 * 128 * N * r * p;
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N, r, p, maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
+/**
+ * Password hashes that may run at once: each takes 128 MiB and a core for about a quarter of a
+ * second, on threads of its own, never on the pool that file reads wait for.
+ */
+export const HASH_THREADS = 2;
+
+const SCRYPT_THREAD = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+parentPort.on('message', ({ password, salt, N, r, p, keyLength }) => {
+  try {
+    // scrypt needs 128·N·r·p bytes and refuses to start when maxmem is not above that
+    const key = scryptSync(password, salt, keyLength, { N, r, p, maxmem: 2 * 128 * N * r * p });
+    parentPort.postMessage({ value: key });
+  } catch (error) {
+    parentPort.postMessage({ error: String(error && error.message) });
+  }
+});`;
+
+const hashing = new WorkerPool(SCRYPT_THREAD, HASH_THREADS);
+
+/** Hashes running or waiting for a thread. */
+export const hashesInProgress = (): number => hashing.load;
+
+async function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
+  const key = await hashing.run<Uint8Array>({
+    password: password.normalize('NFC'),
+    salt,
+    keyLength: KEY_LENGTH,
+    ...params,
   });
+  return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
 }
 
 /** "scrypt$N$r$p$salt$hash" (salt and hash in hex), with a fresh random salt. */
@@ -93,8 +118,8 @@ const DECOY = formatHash({
 });
 
 /** A hash to check against when the e-mail is unknown, so both failures take as long. */
-export function decoyHash(): Promise<string> {
-  return Promise.resolve(DECOY);
+export function decoyHash(): string {
+  return DECOY;
 }
 
 export function newToken(): string {

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,10 +28,29 @@ export interface Settings {
   pageSize: number;
   /** sign-in requests one client address may send a minute */
   loginAttemptsPerMinute: number;
+  /**
+   * The back-office's base URL as the app reaches it ("https://backoffice.example.my"): every
+   * address it hands out starts with it. "" in development: the address it listens on.
+   */
+  publicUrl: string;
+  /**
+   * Whom to believe about the client's address (X-Forwarded-For): nobody (false), the proxies at
+   * these addresses or ranges, or that many proxies in front.
+   */
+  trustProxy: TrustProxy;
+  /** photos one listing may hold */
+  listingPhotoLimit: number;
+  /** bytes of photos one agent may store, over all his listings */
+  agentStorageBytes: number;
 }
 
+export type TrustProxy = false | number | string[];
+
 interface DevelopmentFile {
-  settings: Omit<Settings, 'dbPath' | 'dataDir' | 'agencyWebsiteUrl'> & { db: string };
+  settings: Omit<Settings, 'dbPath' | 'dataDir' | 'agencyWebsiteUrl' | 'agentStorageBytes'> & {
+    db: string;
+    agentStorageMb: number;
+  };
   /** the seed's login passwords, by agent id */
   seedPasswords: Record<string, string>;
 }
@@ -51,6 +71,12 @@ function readDevelopmentFile(): DevelopmentFile {
     typeof json[key] === 'string' ? json[key] : fail(`"${key}" must be a string`);
   const int = (key: string): number =>
     Number.isSafeInteger(json[key]) ? (json[key] as number) : fail(`"${key}" must be an integer`);
+  const trust = (): TrustProxy => {
+    const value = json['trustProxy'];
+    if (value === false || Number.isSafeInteger(value)) return value as false | number;
+    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
+    return fail('"trustProxy" must be false, a number of proxies or a list of addresses');
+  };
   const mode = text('mode');
   if (mode !== 'development' && mode !== 'production') fail('"mode" is not a mode');
   const origins = json['corsOrigins'];
@@ -79,6 +105,10 @@ function readDevelopmentFile(): DevelopmentFile {
       pageSize: int('pageSize'),
       loginAttemptsPerMinute: int('loginAttemptsPerMinute'),
       corsOrigins: origins as string[],
+      publicUrl: text('publicUrl'),
+      trustProxy: trust(),
+      listingPhotoLimit: int('listingPhotoLimit'),
+      agentStorageMb: int('agentStorageMb'),
     },
     seedPasswords: passwords as Record<string, string>,
   };
@@ -106,6 +136,19 @@ function envInt(
 function envText(env: NodeJS.ProcessEnv, name: string): string | undefined {
   const value = env[name]?.trim();
   return value === undefined || value === '' ? undefined : value;
+}
+
+/** "10.0.0.0/8, 127.0.0.1", "2" or "false": see TrustProxy. */
+function envTrustProxy(env: NodeJS.ProcessEnv, fallback: TrustProxy): TrustProxy {
+  const value = envText(env, 'BACKOFFICE_TRUST_PROXY');
+  if (value === undefined) return fallback;
+  if (value === 'false') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  const list = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  return list.length === 0 ? false : list;
 }
 
 /** Sign-ins a minute from one address in production: an office behind one address, not a flood. */
@@ -167,10 +210,81 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginAttemptsPerMinute:
       envInt(env, 'BACKOFFICE_LOGIN_ATTEMPTS_PER_MINUTE', 1, 1_000_000) ??
       (mode === 'production' ? PRODUCTION_LOGIN_ATTEMPTS_PER_MINUTE : dev.loginAttemptsPerMinute),
+    publicUrl: (envText(env, 'BACKOFFICE_PUBLIC_URL') ?? dev.publicUrl).replace(/\/+$/, ''),
+    trustProxy: envTrustProxy(env, dev.trustProxy),
+    listingPhotoLimit:
+      envInt(env, 'BACKOFFICE_LISTING_PHOTO_LIMIT', 1, 10_000) ?? dev.listingPhotoLimit,
+    agentStorageBytes:
+      (envInt(env, 'BACKOFFICE_AGENT_STORAGE_MB', 1, 10_000_000) ?? dev.agentStorageMb) * MEGABYTE,
   };
 }
 
-/** Why these settings must not serve, or undefined when they may. */
+const MEGABYTE = 1024 * 1024;
+
+/**
+ * The base URL of a back-office that names none: where it listens, with a wildcard address read
+ * as this machine's loopback one.
+ */
+export function listeningUrl(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Why the public URL cannot be one, or undefined. */
+function publicUrlProblem(settings: Settings): string | undefined {
+  if (settings.publicUrl === '') {
+    return settings.mode === 'production'
+      ? 'Production mode needs the address the app reaches it at: set BACKOFFICE_PUBLIC_URL.'
+      : undefined;
+  }
+  let url: URL;
+  try {
+    url = new URL(settings.publicUrl);
+  } catch {
+    return `BACKOFFICE_PUBLIC_URL is not an address: "${settings.publicUrl}"`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `BACKOFFICE_PUBLIC_URL must be an http or https address: "${settings.publicUrl}"`;
+  }
+  if (url.username !== '' || url.password !== '' || url.search !== '' || url.hash !== '') {
+    return `BACKOFFICE_PUBLIC_URL must be a bare base address, no credentials, query or fragment`;
+  }
+  // the app downloads from these addresses with the download key: never in the clear
+  if (
+    settings.mode === 'production' &&
+    url.protocol !== 'https:' &&
+    !LOOPBACK_NAMES.has(url.hostname)
+  ) {
+    return `Production mode needs an https BACKOFFICE_PUBLIC_URL: "${settings.publicUrl}"`;
+  }
+  return undefined;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** Why the trusted proxies cannot be read, or undefined. */
+function trustProxyProblem({ trustProxy }: Settings): string | undefined {
+  if (trustProxy === false) return undefined;
+  if (typeof trustProxy === 'number') {
+    return Number.isSafeInteger(trustProxy) && trustProxy >= 1 && trustProxy <= 10
+      ? undefined
+      : `BACKOFFICE_TRUST_PROXY must count 1 to 10 proxies: ${trustProxy}`;
+  }
+  const bad = trustProxy.find((entry) => {
+    if (PROXY_NAMES.has(entry)) return false;
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    if (family === 0 || rest.length > 0) return true;
+    if (bits === undefined) return false;
+    return !/^\d+$/.test(bits) || Number(bits) > (family === 4 ? 32 : 128);
+  });
+  return bad === undefined
+    ? undefined
+    : `BACKOFFICE_TRUST_PROXY names no address or range: "${bad}"`;
+}
+
 /** The results pages' access code these settings accept; none ("") for production's built-in one. */
 export function servedResultsAccessCode(settings: Settings): string {
   const builtIn = settings.resultsAccessCode === DEVELOPMENT_RESULTS_ACCESS_CODE;
@@ -183,7 +297,12 @@ export function servedDownloadAuth(settings: Settings): string {
   return settings.mode === 'production' && builtIn ? '' : settings.downloadAuth;
 }
 
+/** Why these settings must not serve, or undefined when they may. */
 export function settingsProblem(settings: Settings): string | undefined {
+  return keyProblem(settings) ?? publicUrlProblem(settings) ?? trustProxyProblem(settings);
+}
+
+function keyProblem(settings: Settings): string | undefined {
   if (settings.mode !== 'production') return undefined;
   if (settings.apiKey === '') {
     return 'Production mode needs an API key: set BACKOFFICE_API_KEY.';

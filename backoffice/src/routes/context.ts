@@ -10,6 +10,8 @@ export interface ServerContext {
   settings: Settings;
   /** present only in development mode */
   dev: DevState | undefined;
+  /** the base of every address handed out: the configured public URL, never a request's Host */
+  publicUrl(): string;
 }
 
 /**

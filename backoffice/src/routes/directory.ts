@@ -3,8 +3,16 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevState } from '../dev/state.ts';
-import { Directories, segmentsOf, type TextEntry } from '../domain/directory.ts';
+import { isActiveAgent } from '../domain/agents.ts';
+import {
+  AGENTS_TREE,
+  Directories,
+  SOFT_COPY_TREE,
+  segmentsOf,
+  type TextEntry,
+} from '../domain/directory.ts';
 import { policyById } from '../domain/policies.ts';
+import type { Db } from '../infrastructure/database.ts';
 import {
   badRequest,
   notFound,
@@ -38,14 +46,15 @@ const directoriesOf = (dataDir: string): Directories => {
   return found;
 };
 
-const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
-
 const answerList = (reply: FastifyReply, list: TextEntry[] | undefined): FastifyReply => {
   if (list === undefined) throw notFound();
   return list.length === 0 ? sendEmpty(reply) : sendJson(reply, 200, list);
 };
 
-export function directoryRoutes(api: FastifyInstance, { db, settings }: ServerContext): void {
+export function directoryRoutes(
+  api: FastifyInstance,
+  { db, settings, publicUrl }: ServerContext,
+): void {
   const directories = directoriesOf(settings.dataDir);
 
   const listing =
@@ -58,7 +67,7 @@ export function directoryRoutes(api: FastifyInstance, { db, settings }: ServerCo
       }
       const segments = segmentsOf(rawParam(query, 'SubDir') ?? '');
       if (segments === undefined) throw badRequest('Invalid parameter: SubDir');
-      const origin = originOf(request);
+      const origin = publicUrl();
       if (mainDir === 'download') {
         return answerList(reply, await directories.list(what, { agency: true }, segments, origin));
       }
@@ -81,7 +90,7 @@ export function directoryRoutes(api: FastifyInstance, { db, settings }: ServerCo
     if (!/^\d{1,18}$/.test(id)) throw badRequest('Invalid parameter: qId');
     const policy = policyById(db, id);
     if (policy === undefined || policy.agent_id !== agent.agent_id) throw notFound();
-    return answerList(reply, await directories.softCopies(id, originOf(request)));
+    return answerList(reply, await directories.softCopies(id, publicUrl()));
   });
 }
 
@@ -114,8 +123,22 @@ function header(request: FastifyRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
+/**
+ * Whether the file's owner may still have it: an agent's own files and a policy's soft copies go
+ * with their agent's being active; the agency's tree is everyone's.
+ */
+function ownerActive(db: Db, relative: string): boolean {
+  const [tree, owner = ''] = segmentsOf(relative) ?? [];
+  if (tree === AGENTS_TREE) return isActiveAgent(db, owner);
+  if (tree === SOFT_COPY_TREE) {
+    const policy = policyById(db, owner);
+    return policy !== undefined && isActiveAgent(db, policy.agent_id);
+  }
+  return true;
+}
+
 /** The downloads: the address names the file and is signed; the "auth" header is required. */
-export function fileRoutes(app: FastifyInstance, { settings, dev }: ServerContext): void {
+export function fileRoutes(app: FastifyInstance, { db, settings, dev }: ServerContext): void {
   const directories = directoriesOf(settings.dataDir);
   app.get<{ Params: { signature: string; '*': string } }>(
     '/:signature/*',
@@ -128,7 +151,7 @@ export function fileRoutes(app: FastifyInstance, { settings, dev }: ServerContex
       const expected = servedDownloadAuth(settings);
       if (expected === '' || !sameSecret(header(request, 'auth'), expected)) throw unauthorized();
       const file = await directories.fileOf(request.params.signature, relative);
-      if (file === undefined) throw notFound();
+      if (file === undefined || !ownerActive(db, relative)) throw notFound();
       const bytes = await readFile(file);
       const name = path.basename(file);
       reply

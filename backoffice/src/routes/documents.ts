@@ -2,10 +2,10 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { listingIdOf, ownListing } from '../domain/listings.ts';
 import {
+  ListingPhotos,
   UPLOAD_LIMITS,
-  imageExtensionOf,
-  storeListingImages,
-  type CheckedImage,
+  UploadProblem,
+  type PhotoUpload,
 } from '../domain/uploads.ts';
 import {
   ApiError,
@@ -16,15 +16,18 @@ import {
   queryOf,
   sendJson,
 } from '../infrastructure/http.ts';
+import { decodesAs } from '../infrastructure/images.ts';
 import type { ServerContext } from './context.ts';
 import { agentOf } from './gate.ts';
 
-const MEGABYTES = UPLOAD_LIMITS.fileBytes / (1024 * 1024);
 const TOO_MANY = `At most ${UPLOAD_LIMITS.files} images at a time`;
-const TOO_LARGE = `An image may be at most ${MEGABYTES} MB`;
+const TOO_LARGE = `An image may be at most ${UPLOAD_LIMITS.fileBytes / (1024 * 1024)} MB`;
+const notAnImage = (name: string) =>
+  badRequest(`${name} is not a JPEG, PNG, GIF, WebP or HEIC image`);
 
 /** What the multipart reader's own refusals mean to the app. */
 function uploadRefusal(error: unknown): ApiError | undefined {
+  if (error instanceof UploadProblem) return new ApiError(error.status, error.message);
   const code = (error as { code?: unknown } | null)?.code;
   if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') return new ApiError(413, TOO_MANY);
   if (code === 'FST_REQ_FILE_TOO_LARGE') return new ApiError(413, TOO_LARGE);
@@ -35,42 +38,40 @@ function uploadRefusal(error: unknown): ApiError | undefined {
 }
 
 /**
- * Every "images" part, checked; the whole form is read even after a bad part, so that the app
- * gets the answer rather than a broken connection.
+ * Every "images" part, streamed to a file of its own; the whole form is read even after a bad
+ * part, so that the app gets the answer rather than a broken connection. The first problem met.
  */
-async function checkedImages(request: FastifyRequest): Promise<CheckedImage[]> {
-  const images: CheckedImage[] = [];
+async function receiveAll(
+  request: FastifyRequest,
+  upload: PhotoUpload,
+): Promise<ApiError | undefined> {
   let problem: ApiError | undefined;
   try {
     for await (const part of request.parts()) {
       if (part.type !== 'file') continue;
-      if (part.fieldname !== 'images') {
+      if (part.fieldname !== 'images' || problem !== undefined) {
         part.file.resume();
         problem ??= badRequest(`Unexpected file part: ${part.fieldname}`);
         continue;
       }
-      let bytes: Buffer;
       try {
-        bytes = await part.toBuffer();
+        await upload.receive(part.file, part.filename);
       } catch (error) {
-        problem ??= uploadRefusal(error) ?? badRequest('The image could not be read');
-        continue;
+        problem = uploadRefusal(error) ?? badRequest('The image could not be read');
       }
-      const ext = imageExtensionOf(bytes);
-      if (ext === undefined) {
-        problem ??= badRequest(`${part.filename} is not a JPEG, PNG, GIF, WebP or HEIC image`);
-        continue;
-      }
-      images.push({ bytes, ext });
     }
   } catch (error) {
     throw uploadRefusal(error) ?? error;
   }
-  if (problem !== undefined) throw problem;
-  return images;
+  return problem;
 }
 
 export function documentsRoutes(api: FastifyInstance, { db, settings }: ServerContext): void {
+  const photos = new ListingPhotos(db, settings.dataDir, {
+    perListing: settings.listingPhotoLimit,
+    perAgentBytes: settings.agentStorageBytes,
+  });
+
   void api.register(async (scope) => {
     await scope.register(multipart, {
       throwFileSizeLimit: true,
@@ -98,9 +99,25 @@ export function documentsRoutes(api: FastifyInstance, { db, settings }: ServerCo
         const id = listingIdOf(param(query, 'ListingId'));
         if (id === undefined) throw badRequest('Invalid parameter: ListingId');
         if (ownListing(db, agent, id) === undefined) throw notFound();
-        const images = await checkedImages(request);
-        const stored = await storeListingImages(settings.dataDir, id, images);
-        return sendJson(reply, 200, { Status: 'Success', Stored: stored.length });
+        const upload = photos.begin(agent.agent_id, id);
+        try {
+          const problem = await receiveAll(request, upload);
+          if (problem !== undefined) throw problem;
+          // decoded whole, on threads of their own; one that does not decode keeps none
+          const received = upload.photosReceived;
+          const decoded = await Promise.all(
+            received.map((photo) =>
+              photo.kind === undefined ? false : decodesAs(photo.file, photo.kind),
+            ),
+          );
+          const bad = received.find((_photo, i) => !decoded[i]);
+          if (bad !== undefined) throw notAnImage(bad.sentName);
+          const stored = await upload.keep();
+          if (stored === undefined) throw notFound();
+          return sendJson(reply, 200, { Status: 'Success', Stored: stored.length });
+        } finally {
+          await upload.end();
+        }
       },
     );
   });

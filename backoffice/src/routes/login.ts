@@ -1,23 +1,51 @@
-import type { FastifyInstance } from 'fastify';
-import { refreshPasswordHash } from '../domain/agents.ts';
-import { LoginAttempts, waitText } from '../domain/loginAttempts.ts';
-import type { AgentRow } from '../domain/schema.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { activeAgentByEmail, refreshPasswordHash } from '../domain/agents.ts';
+import {
+  ADDRESS_LIMITS,
+  EMAIL_LIMITS,
+  LoginAttempts,
+  emailKey,
+  waitText,
+  type LoginAttempt,
+} from '../domain/loginAttempts.ts';
 import { createSession, sessionAgent } from '../domain/sessions.ts';
 import {
+  badRequest,
   formOf,
   rawParam,
   requireParam,
   sendJson,
   unauthorized,
-  badRequest,
 } from '../infrastructure/http.ts';
-import { decoyHash, verifyPassword } from '../infrastructure/security.ts';
+import {
+  HASH_THREADS,
+  decoyHash,
+  hashesInProgress,
+  verifyPassword,
+} from '../infrastructure/security.ts';
 import type { ServerContext } from './context.ts';
 
+/**
+ * Sign-ins that may wait for a hash thread behind those running, about two seconds' worth; one
+ * more is turned away at once rather than left to wait on.
+ */
+export const SIGN_IN_QUEUE = 14;
+const BUSY_RETRY_S = 2;
+
+const lockedOut = (reply: FastifyReply, retryAfterMs: number): FastifyReply => {
+  reply.header('retry-after', Math.ceil(retryAfterMs / 1000));
+  return sendJson(
+    reply,
+    429,
+    `Too many failed sign-ins for this e-mail: try again in ${waitText(retryAfterMs)}`,
+  );
+};
+
 export function loginRoutes(api: FastifyInstance, { db, settings }: ServerContext): void {
-  const byEmail = db.prepare('SELECT * FROM agents WHERE ag_email = ?');
-  const attempts = new LoginAttempts();
-  // per client address, counted before the body is read; the e-mail's own limit is below
+  // failures count per e-mail from one client address, and per e-mail alone with a higher ceiling
+  const fromAddress = new LoginAttempts(ADDRESS_LIMITS);
+  const fromAnywhere = new LoginAttempts(EMAIL_LIMITS);
+  // per client address, counted before the body is read; the e-mail's own limits are below
   const rateLimit = { max: settings.loginAttemptsPerMinute, timeWindow: 60_000 };
   const signIn = { config: { access: 'apiKey' as const, rateLimit } };
 
@@ -26,24 +54,36 @@ export function loginRoutes(api: FastifyInstance, { db, settings }: ServerContex
     const email = requireParam(form, 'email').trim();
     const password = requireParam(form, 'password');
     // taken before the hash, so that attempts sent side by side count at once
-    const admission = attempts.begin(email);
-    if (!admission.admitted) {
-      const { retryAfterMs } = admission;
-      reply.header('retry-after', Math.ceil(retryAfterMs / 1000));
+    const key = emailKey(email);
+    const near = fromAddress.begin(`${key}\n${request.ip}`);
+    if (!near.admitted) return lockedOut(reply, near.retryAfterMs);
+    const far = fromAnywhere.begin(key);
+    if (!far.admitted) {
+      near.attempt.withdrawn();
+      return lockedOut(reply, far.retryAfterMs);
+    }
+    const attempts: LoginAttempt[] = [near.attempt, far.attempt];
+    if (hashesInProgress() >= HASH_THREADS + SIGN_IN_QUEUE) {
+      // never checked, so it counts against nobody
+      for (const attempt of attempts) attempt.withdrawn();
+      reply.header('retry-after', BUSY_RETRY_S);
       return sendJson(
         reply,
-        429,
-        `Too many failed sign-ins for this e-mail: try again in ${waitText(retryAfterMs)}`,
+        503,
+        `Too many sign-ins at once: try again in ${waitText(BUSY_RETRY_S * 1000)}`,
       );
     }
-    const agent = byEmail.get(email) as AgentRow | undefined;
+    // an agent who is no longer active is as unknown as an e-mail of nobody's
+    const agent = activeAgentByEmail(db, email);
     let matches = false;
     try {
       // an unknown e-mail still pays for one hash, so timing does not tell which part was wrong
-      matches = await verifyPassword(password, agent?.password_hash ?? (await decoyHash()));
+      matches = await verifyPassword(password, agent?.password_hash ?? decoyHash());
     } finally {
-      if (agent !== undefined && matches) admission.attempt.succeeded();
-      else admission.attempt.failed();
+      for (const attempt of attempts) {
+        if (agent !== undefined && matches) attempt.succeeded();
+        else attempt.failed();
+      }
     }
     if (agent === undefined || !matches) throw unauthorized('Invalid email or password');
     await refreshPasswordHash(db, agent, password);

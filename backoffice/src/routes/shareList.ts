@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { listingIdOf, removeListing, shareListGroups } from '../domain/listings.ts';
+import { removeListingPhotos } from '../domain/uploads.ts';
 import { badRequest, queryOf, requireParam, sendJson } from '../infrastructure/http.ts';
 import type { ServerContext } from './context.ts';
 import { agentOf } from './gate.ts';
 
-export function shareListRoutes(api: FastifyInstance, { db }: ServerContext): void {
+export function shareListRoutes(api: FastifyInstance, { db, settings }: ServerContext): void {
   // the same groups for every agent, a category listed twice included, in stored order
   api.get('/ShareList/LoadShareListDefaults', async (_request, reply) =>
     sendJson(reply, 200, shareListGroups(db)),
@@ -15,6 +16,9 @@ export function shareListRoutes(api: FastifyInstance, { db }: ServerContext): vo
     const agent = agentOf(request);
     const id = listingIdOf(requireParam(queryOf(request), 'listingId'));
     if (id === undefined) throw badRequest('Invalid parameter: listingId');
-    return sendJson(reply, 200, { isDeleted: removeListing(db, agent, id) });
+    const isDeleted = removeListing(db, agent, id);
+    // its photos go with it; what a failure here leaves, the next start clears
+    if (isDeleted) await removeListingPhotos(settings.dataDir, id);
+    return sendJson(reply, 200, { isDeleted });
   });
 }

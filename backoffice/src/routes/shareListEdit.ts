@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { backofficeTimestamp, policyDate, readSearchDate } from '../domain/dates.ts';
 import {
   LISTING_COLUMNS,
-  insertListing,
+  addListing,
   listingIdOf,
   ownListing,
   type ListingColumn,
@@ -140,12 +140,13 @@ export function shareListEditRoutes(api: FastifyInstance, { db }: ServerContext)
     }
     const idText = rawParam(form, 'ID')?.trim() ?? '';
     const now = backofficeTimestamp(agencyNow());
-    values.agency_id = agent.agency_id;
-    values.dateLastModified = now;
     if (idText === '') {
-      const id = insertListing(db, agent.agent_id, { ...values, dateCreated: now });
+      const added = { agency_id: agent.agency_id, dateCreated: now, dateLastModified: now };
+      const id = addListing(db, agent.agent_id, values, added);
       return sendJson(reply, 200, { ListingId: id });
     }
+    values.agency_id = agent.agency_id;
+    values.dateLastModified = now;
     const id = listingIdOf(idText);
     if (id === undefined) throw badRequest('Invalid parameter: ID');
     // another agent's listing answers as an unknown one

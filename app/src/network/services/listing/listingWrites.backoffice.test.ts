@@ -12,7 +12,13 @@ import { clearRequestLog, requestLog } from '@test/support/devBackoffice';
 
 const { aisyah, weiMing } = inject('demoAgents');
 
-const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+// a whole 1×1 PNG: the back-office decodes what it keeps
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
 const photo = (path: string) => ({ path, read: () => Promise.resolve(new Blob([PNG])) });
 
 const tokens: Record<string, string> = {};
