@@ -57,6 +57,19 @@ async function detailRows(page: Page, subject: string): Promise<string[]> {
     );
 }
 
+/** The contrast ratio of two computed colours (WCAG 2). */
+function contrast(fore: string, back: string): number {
+  const luminance = (colour: string) => {
+    const [r = 0, g = 0, b = 0] = (/rgba?\(([^)]*)\)/.exec(colour)?.[1] ?? '')
+      .split(',')
+      .map((part) => Number(part) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(fore), luminance(back)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
 const listedSubjects = (page: Page) =>
   eventList(page)
     .getByRole('article')
@@ -150,6 +163,48 @@ for (const look of LOOKS) {
       );
       // from yesterday to tomorrow, so also today
       await expect(card(app, facts.training.Subject)).toBePainted();
+    });
+
+    test("another month lists no day's events until one is chosen, and the calendar stays while they scroll", async ({
+      app,
+    }) => {
+      await openCalendar(app, look);
+      const day = today();
+      await expect(card(app, facts.briefing.Subject)).toBePainted();
+      await top(app).getByRole('button', { name: 'Go to the Next Month' }).click();
+      await expect(caption(app)).toHaveText(format(addDays(startOfMonth(day), 40), 'LLLL yyyy'));
+      await expect(eventList(app)).toHaveCount(0);
+      await top(app).getByRole('button', { name: 'Go to the Previous Month' }).click();
+      await expect(cell(app, day)).toHaveAttribute('aria-selected', 'true');
+      await expect(card(app, facts.briefing.Subject)).toBePainted();
+
+      // today's number reads on its light lavender once another day is chosen
+      const other = ofMonth(day.getDate() === 1 ? 2 : 1);
+      await selectDay(app, other);
+      const number = cell(app, day).locator('span').first();
+      const [fore, back] = await number.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.color, style.backgroundColor];
+      });
+      expect(contrast(fore, back)).toBeGreaterThanOrEqual(4.5);
+
+      // six events: the list scrolls under the calendar, which keeps its place
+      await selectDay(app, ofMonth(facts.busyDay.dayOfMonth));
+      const grid = top(app).getByRole('grid');
+      const before = await grid.boundingBox();
+      const last = card(app, facts.busyDay.subjects.at(-1) ?? '');
+      const lastBefore = await last.boundingBox();
+      await top(app)
+        .locator('ion-content')
+        .evaluate(async (content) => {
+          const scroller = await (
+            content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+          scroller.scrollTop = 300;
+        });
+      await expect.poll(async () => (await last.boundingBox())?.y).toBeLessThan(lastBefore?.y ?? 0);
+      expect((await grid.boundingBox())?.y).toBe(before?.y);
+      await expect(grid).toBePainted();
     });
   });
 }

@@ -1,3 +1,5 @@
+import { isSameMonth } from 'date-fns';
+import { useState } from 'react';
 import { LoaderScaffold } from '@/customwidgets/LoaderScaffold';
 import { useScreenState } from '@/lists/useMixin';
 import { EventCard } from '@/pages/event/EventCard';
@@ -5,8 +7,12 @@ import { EventsCalendarState, type EventsCalendarOptions } from '@/pages/event/e
 import { MonthCalendar } from '@/pages/event/MonthCalendar';
 import styles from './EventsCalendar.module.css';
 
-/** The chosen day's events, one card each; nothing when it has none. */
-function _buildEventList(state: EventsCalendarState) {
+/**
+ * The chosen day's events, one card each; nothing when it has none, or when another month is shown
+ * (its cells show no chosen day, and the list would belong to none of them).
+ */
+function _buildEventList(state: EventsCalendarState, shownMonth: Date) {
+  if (!isSameMonth(state.selectedDay, shownMonth)) return null;
   const events = state.selectedEvents ?? [];
   if (events.length === 0) return null;
   return (
@@ -28,6 +34,7 @@ export interface EventsCalendarProps {
 /** "calendar_events_screen": the agency's events on a month calendar, and the chosen day's. */
 export function EventsCalendar({ options }: EventsCalendarProps) {
   const state = useScreenState(() => new EventsCalendarState(options));
+  const [shownMonth, setShownMonth] = useState(() => state.selectedDay);
   return (
     <LoaderScaffold loading={state.isLoading !== false} onRefresh={() => void state.loadData()}>
       <div className={styles['body']}>
@@ -36,8 +43,9 @@ export function EventsCalendar({ options }: EventsCalendarProps) {
           selectedDay={state.selectedDay}
           today={state.today}
           onDaySelected={(day, events) => state._onDaySelected(day, events)}
+          onMonthShown={setShownMonth}
         />
-        {_buildEventList(state)}
+        {_buildEventList(state, shownMonth)}
       </div>
     </LoaderScaffold>
   );

@@ -1,5 +1,13 @@
 import { addMonths, format, startOfMonth } from 'date-fns';
-import { createContext, useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
 import { DayPicker, type DayButtonProps, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { Event } from '@/network/models/event';
@@ -64,6 +72,8 @@ export interface MonthCalendarProps {
   today: Date;
   /** the day tapped and its events */
   onDaySelected: (day: Date, events: Event[]) => void;
+  /** the first day of the month shown, each time it changes */
+  onMonthShown?: (month: Date) => void;
 }
 
 /** One month, Sunday first, with the events' markers; a swipe or a chevron changes the month. */
@@ -72,8 +82,11 @@ export function MonthCalendar({
   selectedDay,
   today,
   onDaySelected,
+  onMonthShown,
 }: MonthCalendarProps) {
   const [month, setMonth] = useState(() => startOfMonth(selectedDay));
+  const tellShown = useEffectEvent((shown: Date) => onMonthShown?.(shown));
+  useEffect(() => tellShown(month), [month]);
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const onPointerDown = (event: PointerEvent) => {
