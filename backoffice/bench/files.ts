@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request, type Result } from 'autocannon';
 import { startBackoffice } from '../src/testing.ts';
+import { runBench } from './harness.ts';
 
 const FOLDER_CONNECTIONS = 10;
 const FLOOD_CONNECTIONS = 16;
@@ -246,20 +247,4 @@ async function main(): Promise<number> {
   }
 }
 
-if (process.argv[2] === 'serve') {
-  void serve();
-} else {
-  setTimeout(() => {
-    process.stderr.write(`bench:files did not finish within ${DEADLINE_MS / 1000} s\n`);
-    process.exit(1);
-  }, DEADLINE_MS).unref();
-  main().then(
-    (code) => process.exit(code),
-    (error: unknown) => {
-      process.stderr.write(
-        `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
-      );
-      process.exit(1);
-    },
-  );
-}
+runBench('bench:files', DEADLINE_MS, serve, main);
