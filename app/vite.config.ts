@@ -44,6 +44,17 @@ function preloadLatinFaces(): Plugin {
   };
 }
 
+/** The dev server's port: APP_PORT, 5173 by default. */
+function devServerPort(): number {
+  const value = process.env['APP_PORT']?.trim();
+  if (value === undefined || value === '') return 5173;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`APP_PORT must be a port from 1 to 65535: "${value}"`);
+  }
+  return port;
+}
+
 const START_MODULE = fileURLToPath(new URL('./src/startApp.tsx', import.meta.url));
 
 const isStartChunk = (chunk: { type: string; facadeModuleId?: string | null; isEntry?: boolean }) =>
@@ -135,7 +146,8 @@ export default defineConfig(({ command, mode }) => {
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
-    server: { host: 'localhost', port: 5173, strictPort: true },
+    // `npm start` passes APP_PORT on; strict, so the back-office's CORS origin stays true
+    server: { host: 'localhost', port: devServerPort(), strictPort: true },
     // bundled up front: a re-bundle in the middle of a test run would load React twice
     optimizeDeps: {
       include: [

@@ -4,7 +4,12 @@ import { parseConfig, type AppConfig } from '../src/configSchema.ts';
 
 export type PolicySettings = Pick<
   AppConfig,
-  'apiBaseUrl' | 'agencyWebsiteUrl' | 'videoThumbHost' | 'devPushChannelUrl' | 'videoEmbedHost'
+  | 'apiBaseUrl'
+  | 'agencyWebsiteUrl'
+  | 'videoThumbHost'
+  | 'devPushChannelUrl'
+  | 'videoEmbedHost'
+  | 'fileServerOrigins'
 >;
 
 const origin = (url: string): string => new URL(url).origin;
@@ -24,13 +29,23 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // style-src-attr fall back to allowing both.
     'style-src': "'self' 'unsafe-inline'",
     'style-src-attr': "'none'",
-    'img-src': sources("'self'", website, origin(settings.videoThumbHost), 'data:', 'blob:'),
+    // the back-office's file addresses ("AbsoluteFilePath": photos, folder files) name its file
+    // servers, which may stand apart from the API
+    'img-src': sources(
+      "'self'",
+      website,
+      origin(settings.videoThumbHost),
+      ...settings.fileServerOrigins,
+      'data:',
+      'blob:',
+    ),
     'font-src': "'self'",
     // a production build never has the development push channel: its check refuses the setting
     'connect-src': sources(
       "'self'",
       origin(settings.apiBaseUrl),
       website,
+      ...settings.fileServerOrigins,
       settings.devPushChannelUrl === undefined ? undefined : origin(settings.devPushChannelUrl),
     ),
     // the results pages are the agency website's, the video player is the video service's page

@@ -318,3 +318,72 @@ test.describe('add policy', () => {
     });
   }
 });
+
+for (const look of ['md', 'ios'] as const) {
+  test.describe(`add policy (${look})`, () => {
+    test.beforeEach(async ({ app }) => {
+      await signIn(app, undefined, `/?ionic:mode=${look}`);
+    });
+
+    test('the remark stops at the back-office’s 1,000 characters, counted as it goes', async ({
+      app,
+      backoffice,
+    }) => {
+      await openAddPolicy(app);
+      const remark = field(app, 'Remarks');
+      const counter = screen(app).getByText(/^\d+ \/ 1000$/);
+      await expect(counter).toHaveText('0 / 1000');
+      // 1,280 characters, each line told apart by its number
+      const long = Array.from({ length: 64 }, (_, i) => `Call ${String(i).padStart(2, '0')}, 5pm. `)
+        .join('')
+        .padEnd(1280, '.');
+      await remark.fill(long.slice(0, 20));
+      await expect(counter).toHaveText('20 / 1000');
+      await remark.fill(long);
+      await expect(remark).toHaveValue(long.slice(0, 1000));
+      await expect(counter).toHaveText('1000 / 1000');
+      await remark.press('End');
+      await remark.pressSequentially('xyz');
+      await expect(remark).toHaveValue(long.slice(0, 1000));
+      await counter.scrollIntoViewIfNeeded();
+      await expect(counter).toBePainted();
+
+      await fillMandatory(
+        app,
+        `${look === 'md' ? 61 : 62}${Date.now() % 100_000_000}`,
+        'Ong Bee Lian',
+      );
+      await confirmSave(app);
+      await alert(app, 'Policy saved!').getByRole('button', { name: 'OK' }).click();
+      const [saved] = await requestsTo(backoffice, 'Policy/AddPolicy');
+      expect(saved?.form['Remarks']).toBe(long.slice(0, 1000));
+    });
+
+    test('Back reads as on every other screen', async ({ app }) => {
+      const back = (page: Page) =>
+        page
+          .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+          .last()
+          .locator('ion-header ion-buttons[slot="start"] ion-back-button');
+      const drawn = (page: Page) =>
+        back(page).evaluate((button) => {
+          const text = button.shadowRoot?.querySelector('.button-text')?.textContent ?? '';
+          const icon = button.shadowRoot?.querySelector('ion-icon');
+          return { text: text.trim(), icon: String((icon as { icon?: unknown } | null)?.icon) };
+        });
+      await openAddPolicy(app);
+      await expect(back(app)).toBePainted();
+      const onAddPolicy = await drawn(app);
+      await back(app).click();
+      await alert(app, 'Do you want to cancel adding policy?')
+        .getByRole('button', { name: 'Yes' })
+        .click();
+      await expect(frontTitle(app)).toHaveText('Policies');
+      await policiesPane(app).getByRole('button', { name: /RM / }).first().click();
+      await expect(frontTitle(app)).toHaveText('Policy details');
+      await expect(back(app)).toBePainted();
+      expect(onAddPolicy).toEqual(await drawn(app));
+      expect(onAddPolicy.text).toBe(look === 'ios' ? 'Back' : '');
+    });
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CONTENT_FACTS, DEMO_POLICIES } from '@qor/backoffice/seed';
 import { goBack, openShortcut, rows, searchField, top, topTitle } from './support/contentScreens';
-import { demo, expect, signIn, test } from './support/fixtures';
+import { demo, expect, requestLog, signIn, test } from './support/fixtures';
 import {
   formField,
   openPolicies,
@@ -126,6 +126,40 @@ for (const look of LOOKS) {
       await expect(app.getByRole('textbox', { name: 'Email' })).toBePainted();
 
       expect((await violations()).filter((line) => !refusedContent(line))).toEqual([]);
+    });
+
+    test('lets in the photos of the back-office’s file server, the API’s origin', async ({
+      app,
+      backoffice,
+    }) => {
+      const violations = await recordViolations(app);
+      const photo = `${backoffice.url}/qor/files/s1/albums/${look}-stage.png`;
+      await backoffice.dev('failures', 'POST', {
+        route: 'Docs/GetPhotos',
+        mode: 'json',
+        body: [
+          {
+            Name: 'Stage, night one',
+            FullName: `D:\\albums\\${look}-stage.png`,
+            CreationTime: '03/04/2024',
+            LastWriteTime: '05/06/2024',
+            AbsoluteFilePath: photo,
+          },
+        ],
+      });
+      await signIn(app, demo.aisyah, `/?ionic:mode=${look}`);
+      await openShortcut(app, 'Photos');
+      await rows(app).first().getByRole('button').first().click();
+      await expect(top(app).locator('[data-cell-index]')).toHaveCount(1);
+      // the photo's request reaches the file server (which wants the download header it lacks)
+      await expect
+        .poll(async () =>
+          (await requestLog(backoffice)).some(
+            (r) => r.route === 'files' && r.query['path'] === `albums/${look}-stage.png`,
+          ),
+        )
+        .toBe(true);
+      expect((await violations()).filter((line) => line.includes(photo))).toEqual([]);
     });
 
     test('is in force: an inline script and a foreign address are refused', async ({ app }) => {

@@ -41,17 +41,20 @@ test.describe('dashboard', () => {
     ).toHaveCount(8);
 
     const site = backoffice.websiteUrl;
-    const sources = await banners(app)
-      .locator('img')
-      .evaluateAll((images) => images.map((image) => image.getAttribute('src')));
+    // the page of each banner, in the back-office's order (the carousel moves its pages around)
+    const page = (index: number) => banners(app).and(app.locator(`[data-banner-index="${index}"]`));
     // a path goes after the agency website's address; complete addresses stay as they are
-    expect(sources).toEqual(
-      expect.arrayContaining([
-        site + bannerFacts.relative.image01,
-        site + bannerFacts.agencyHost.path,
-        bannerFacts.otherHost.image01,
-      ]),
+    await expect(page(0).locator('img')).toHaveAttribute(
+      'src',
+      site + bannerFacts.relative.image01,
     );
+    await expect(page(1).locator('img')).toHaveAttribute('src', site + bannerFacts.agencyHost.path);
+    // the picture on a host never reached, last: the placeholder, with the caption saying so
+    const unreachable = page(bannerFacts.count - 1);
+    await expect(
+      unreachable.getByRole('img', { name: bannerFacts.otherHost.mainheader }),
+    ).toHaveCount(1);
+    await expect(unreachable.locator(`img[src="${bannerFacts.otherHost.image01}"]`)).toHaveCount(0);
     const relative = banners(app).locator(`img[src="${site + bannerFacts.relative.image01}"]`);
     await expect
       .poll(() => relative.evaluate((image: HTMLImageElement) => image.naturalWidth))
@@ -63,6 +66,34 @@ test.describe('dashboard', () => {
     expect(list?.query['qPage']).toBe('null');
     expect(list?.query).not.toHaveProperty('QSearchKey');
   });
+
+  for (const look of ['md', 'ios'] as const) {
+    test(`${look}: a banner whose picture does not load shows the placeholder and its caption`, async ({
+      app,
+      backoffice,
+    }) => {
+      const banner = {
+        post_id: 'B7001',
+        mainheader: 'Hari Raya open house',
+        subheader: 'Saturday 10 am to 4 pm',
+        urllink: 'https://www.qoragency.my/events/open-house',
+        image01: '/banners/no-such-picture.jpg',
+        sortorder: '3',
+        dateDisplay: '2024-04-06 10:00:00',
+      };
+      await answer(backoffice, 'Record/GetRecordList', 'BANNER', [banner]);
+      await signIn(app, undefined, `/?ionic:mode=${look}`);
+      await expect(banners(app)).toHaveCount(1);
+      const placeholder = banners(app).getByRole('img', { name: banner.mainheader });
+      await expect(placeholder).toBePainted();
+      await expect(placeholder.getByText(banner.mainheader)).toBePainted();
+      // no broken picture left in the page
+      await expect(banners(app).locator(`img[src$="${banner.image01}"]`)).toHaveCount(0);
+      const box = await placeholder.boundingBox();
+      const page = await banners(app).boundingBox();
+      expect(box?.width).toBeCloseTo(page?.width ?? 0, 0);
+    });
+  }
 
   test('a tile opens its article; an article without content shows the empty picture', async ({
     app,

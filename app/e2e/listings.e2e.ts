@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { CONTENT_FACTS, LISTING_FACTS } from '@qor/backoffice/seed';
 import {
+  animationsEnded,
   goBack,
   launches,
   longPress,
@@ -106,6 +107,8 @@ for (const look of LOOKS) {
           return box === null ? 0 : Math.round((box.height / box.width) * 100);
         })
         .toBe(Math.round((LISTING_FACTS.photo.height / LISTING_FACTS.photo.width) * 100));
+      // drawn at its own proportions, cut to the header
+      await expect(photo.locator('img')).toHaveCSS('object-fit', 'cover');
 
       // a long press copies the number and calls no one
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -120,6 +123,39 @@ for (const look of LOOKS) {
       await expect
         .poll(() => launched)
         .toEqual([`tel:${full.ag_telMobile}`, `mailto:${full.ag_email}`]);
+    });
+
+    test('the photo runs under a clear bar, and goes under it, pinned and filled, on scrolling', async ({
+      app,
+    }) => {
+      await openListings(app, look);
+      await rows(app).first().getByRole('button').first().click();
+      await expect(top(app).getByRole('heading', { name: full.PROPERTYNAME ?? '' })).toBePainted();
+      const bar = top(app).locator('ion-header');
+      const fill = bar.locator('ion-toolbar .toolbar-background');
+      const photo = top(app).getByTestId('listing-photo');
+      const box = async (locator: Locator) => {
+        const found = await locator.boundingBox();
+        if (found === null) throw new Error('not shown');
+        return found;
+      };
+      await expect.poll(async () => (await box(photo)).height).toBeGreaterThan(200);
+      await animationsEnded(app);
+      expect((await box(photo)).y).toBe(0);
+      await expect(fill).toHaveCSS('background-color', 'rgba(33, 80, 155, 0)');
+
+      await top(app)
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 3000));
+      await expect(fill).toHaveCSS('background-color', 'rgb(33, 80, 155)');
+      const [pinned, gone] = [await box(bar), await box(photo)];
+      expect(pinned.y).toBe(0);
+      expect(gone.y + gone.height).toBeLessThanOrEqual(pinned.y + pinned.height);
+      for (const name of ['Edit', 'Delete']) {
+        await expect(bar.getByRole('button', { name, exact: true })).toBePainted();
+      }
+      await expect(bar.locator('ion-back-button')).toBePainted();
+      await expect(top(app).getByRole('group', { name: 'Last Modified' })).toBePainted();
     });
 
     test('a listing without name, counts or flags shows dashes, "No" and its raw date', async ({
@@ -178,6 +214,62 @@ for (const look of LOOKS) {
       expect((await removals(backoffice)).map((r) => r.method)).toEqual(['POST']);
       expect(await listingPages(backoffice)).toEqual([['1', demo.aisyah.agentId]]);
     });
+  });
+}
+
+for (const look of LOOKS) {
+  test(`${look}: a row without an ID opens nothing; one with an ID opens its details`, async ({
+    app,
+    backoffice,
+  }) => {
+    const listing = (id: string, name: string, area: string, n: number) => ({
+      ID: id,
+      PROPERTYNAME: name,
+      AREA: area,
+      STATE: `STATE ${n}`,
+      LISTTYPE: `type ${n}`,
+      PROPERTYTYPE: `kind ${n}`,
+      ASKINGPRICE: `${n}00000`,
+      RENTAL: `${n}000`,
+      dateDisplay: `0${n}-0${n + 1}-2024`,
+      aPropimage1: '',
+    });
+    const answer = [
+      listing('', 'Unnumbered Loft', 'BANGSAR', 1),
+      listing('9070', 'Numbered Villa', 'AMPANG', 2),
+    ];
+    await backoffice.dev('failures', 'POST', {
+      route: 'Record/GetRecordList',
+      module: 'MYSHARELISTING',
+      mode: 'json',
+      times: 1,
+      body: answer,
+    });
+    // the pages after the first are past the end
+    await backoffice.dev('failures', 'POST', {
+      route: 'Record/GetRecordList',
+      module: 'MYSHARELISTING',
+      mode: 'empty204',
+    });
+    await signIn(app, demo.aisyah, `/?ionic:mode=${look}`);
+    await app.evaluate(() => {
+      window.history.pushState({}, '', '/share_listing_screen');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(rows(app)).toHaveCount(2);
+    const unnumbered = row(app, 'Unnumbered Loft');
+    await expect(unnumbered.getByRole('button')).toHaveCount(0);
+    await unnumbered.click();
+    await app.waitForTimeout(500);
+    await expect(top(app).locator('ion-header ion-title')).toHaveText('Listing');
+    const views = async () =>
+      (await requestLog(backoffice))
+        .filter((r) => r.route === 'Record/ViewRecord' && r.query['qModule'] === 'MYSHARELISTING')
+        .map((r) => r.query['qID']);
+    expect(await views()).toEqual([]);
+
+    await row(app, 'Numbered Villa').getByRole('button').first().click();
+    await expect.poll(views).toEqual(['9070']);
   });
 }
 

@@ -12,8 +12,15 @@ import {
   topTitle,
 } from './support/contentScreens';
 import { expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import {
+  HOSTILE_LINKS,
+  HOSTILE_MARKER,
+  HOSTILE_SAFE_TEXT,
+  hostileMemo,
+  serveHostileMemo,
+} from './support/hostileMarkup';
 
-const { memos, memoCategories, hostileMemo, pageSize } = CONTENT_FACTS;
+const { memos, memoCategories, pageSize } = CONTENT_FACTS;
 
 const memoPages = async (backoffice: Backoffice) =>
   (await requestLog(backoffice))
@@ -28,10 +35,10 @@ async function openCategory(page: Page, category: string): Promise<void> {
 }
 
 test.describe('memos', () => {
-  test('the categories list every category, the test one last', async ({ app }) => {
+  test('the categories list every category, in order', async ({ app }) => {
     await signIn(app);
     await openShortcut(app, 'Memo');
-    await expect(rows(app)).toHaveText([...memoCategories.names, hostileMemo.category]);
+    await expect(rows(app)).toHaveText([...memoCategories.names]);
   });
 
   test('a category opens its memos; search narrows them and clearing it resumes paging', async ({
@@ -82,19 +89,27 @@ test.describe('memos', () => {
     await expect(rows(app)).toHaveCount(1);
   });
 
-  test('the hostile memo runs nothing and navigates nowhere', async ({ app, context }) => {
+  test('a hostile memo runs nothing and navigates nowhere', async ({
+    app,
+    context,
+    backoffice,
+  }) => {
     const launched = launches(context, app);
     const dialogs: string[] = [];
     app.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    const category = memos.singleCategory.name;
     await signIn(app);
-    await openCategory(app, hostileMemo.category);
-    await top(app).getByRole('button', { name: hostileMemo.mainheader }).click();
+    await serveHostileMemo(backoffice, category);
+    await openCategory(app, category);
+    await top(app)
+      .getByRole('button', { name: hostileMemo(category).mainheader })
+      .click();
     await expect(topTitle(app)).toHaveText('Memo Details');
     const details = top(app);
-    await expect(details.getByText(hostileMemo.safeText)).toBePainted();
+    await expect(details.getByText(HOSTILE_SAFE_TEXT)).toBePainted();
 
     const content = details.locator('ion-content');
     await expect(
@@ -102,16 +117,16 @@ test.describe('memos', () => {
     ).toHaveCount(0);
     const url = app.url();
     // a javascript: link keeps its text but loses its address
-    await details.getByText(hostileMemo.javascriptLink).click();
-    await details.getByText('Tap this encoded link').click();
-    await details.getByRole('link', { name: hostileMemo.outsideLink }).click();
+    await details.getByText(HOSTILE_LINKS.javascript).click();
+    await details.getByText(HOSTILE_LINKS.encoded).click();
+    await details.getByRole('link', { name: HOSTILE_LINKS.outside }).click();
     await details.getByText('Full-screen overlay').click();
     await details.getByText('Hover here').hover();
     await app.waitForTimeout(500);
 
     const marker = await app.evaluate(
       (name) => (window as unknown as Record<string, unknown>)[name],
-      hostileMemo.marker,
+      HOSTILE_MARKER,
     );
     expect(marker).toBeUndefined();
     expect(dialogs).toEqual([]);
@@ -156,7 +171,7 @@ shortPages.describe('memos in pages shorter than the screen', () => {
       await signIn(app);
       await openShortcut(app, 'Memo');
       // the categories too come in pages shorter than the screen
-      await expect(rows(app)).toHaveText([...memoCategories.names, hostileMemo.category]);
+      await expect(rows(app)).toHaveText([...memoCategories.names]);
       await goBack(app);
       await openCategory(app, name);
       await expect(rows(app)).toHaveCount(titles.length);

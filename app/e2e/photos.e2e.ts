@@ -12,6 +12,7 @@ import {
 import { expect, requestLog, signIn, test } from './support/fixtures';
 
 const { photoAlbums } = CONTENT_FACTS;
+const photoAspect = photoAlbums.size.width / photoAlbums.size.height;
 const LOOKS = ['md', 'ios'] as const;
 
 const tiles = (page: Page): Locator => top(page).locator('[data-cell-index]');
@@ -63,6 +64,16 @@ for (const look of LOOKS) {
       expect(fourth?.x).toBeCloseTo(first?.x ?? -1, 0);
       expect(fourth?.y).toBeGreaterThan(first?.y ?? Infinity);
       await expect(tiles(app).nth(2).locator('img')).toHaveJSProperty('complete', true);
+      // a photo wider than tall fills its square tile at its own proportions, cut to it
+      const tile = tiles(app).nth(2);
+      const [tileBox, photoBox] = [
+        await tile.boundingBox(),
+        await tile.locator('img').boundingBox(),
+      ];
+      expect(tileBox?.width).toBeCloseTo(tileBox?.height ?? 0, 0);
+      expect(photoBox).toEqual(tileBox);
+      expect(photoAspect).not.toBeCloseTo(1, 1);
+      await expect(tile.locator('img')).toHaveCSS('object-fit', 'cover');
 
       await tiles(app).nth(2).getByRole('button').click();
       await expect(caption(app)).toHaveText(photoAlbums.big.photos[2] ?? '');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
-import { entranceEnded, openShortcut, top, topTitle } from './support/contentScreens';
+import { entranceEnded, goBack, openShortcut, top, topTitle } from './support/contentScreens';
 import { demo, expect, signIn, test } from './support/fixtures';
 
 const { titles } = CONTENT_FACTS.resultsPages;
@@ -110,6 +110,88 @@ for (const look of LOOKS) {
       expect(app.url()).toBe(at);
       expect(opened).toEqual([]);
       await expect(topTitle(app)).toHaveText('Results');
+    });
+
+    test('a page may send its forms and ask with alert and confirm', async ({ app }) => {
+      const asked: string[] = [];
+      app.on('dialog', (dialog) => {
+        asked.push(`${dialog.type()} ${dialog.message()}`);
+        void dialog.accept();
+      });
+      await openResults(app, look);
+      const challenge = top(app).frameLocator('iframe[title="Challenge"]');
+      await expect(challenge.getByRole('heading', { name: titles.challenge })).toBePainted();
+      const frame = app.frames().find((f) => f.url().includes('page=challenge'));
+      const answered = await frame?.evaluate(() => {
+        alert('Standing updated');
+        return confirm('Show the month?');
+      });
+      expect(asked).toEqual(['alert Standing updated', 'confirm Show the month?']);
+      expect(answered).toBe(true);
+
+      // a form of the page, sent to its own site, opens the answer inside the frame
+      await frame?.evaluate(() => {
+        const form = document.createElement('form');
+        form.action = location.pathname;
+        for (const [name, value] of new URLSearchParams(location.search)) {
+          const field = document.createElement('input');
+          field.name = name;
+          field.value = name === 'page' ? 'monthtop' : value;
+          form.append(field);
+        }
+        document.body.append(form);
+        form.submit();
+      });
+      await expect(challenge.getByRole('heading', { name: titles.monthtop })).toBePainted();
+      await expect(topTitle(app)).toHaveText('Results');
+    });
+
+    for (const [how, back] of [
+      ['the header’s Back', (page: Page) => goBack(page)],
+      [
+        'the hardware Back',
+        (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+      ],
+    ] as const) {
+      test(`after links followed in both pages, ${how} leaves the screen`, async ({ app }) => {
+        await openResults(app, look);
+        const challenge = top(app).frameLocator('iframe[title="Challenge"]');
+        await challenge.getByRole('link', { name: titles.monthtop }).click();
+        await expect(challenge.getByRole('heading', { name: titles.monthtop })).toBePainted();
+        await challenge.getByRole('link', { name: titles.challenge }).click();
+        await expect(challenge.getByRole('heading', { name: titles.challenge })).toBePainted();
+        await tab(app, 'Top of the Month').click();
+        const monthTop = top(app).frameLocator('iframe[title="Top of the Month"]');
+        await monthTop.getByRole('link', { name: titles.challenge }).click();
+        await expect(monthTop.getByRole('heading', { name: titles.challenge })).toBePainted();
+
+        await back(app);
+        await expect(app.getByRole('region', { name: 'Dashboard' })).toBePainted();
+        await expect(top(app).locator('iframe')).toHaveCount(0);
+        // once: a second step back would have left the dashboard for the screen before it
+        await app.waitForTimeout(500);
+        await expect(app.getByRole('region', { name: 'Dashboard' })).toBePainted();
+      });
+    }
+
+    test('the tab not chosen reads as under Downloads', async ({ app }) => {
+      const unchosen = async (label: string) => {
+        const chosen = tab(app, label);
+        await expect(chosen).toHaveAttribute('aria-selected', 'false');
+        return chosen.evaluate((element) => {
+          const { color, backgroundColor } = getComputedStyle(element);
+          const pill = getComputedStyle(element.parentElement as Element).backgroundColor;
+          return { color, backgroundColor, pill };
+        });
+      };
+      await openResults(app, look);
+      const results = await unchosen('Top of the Month');
+      await goBack(app);
+      await openShortcut(app, 'Downloads');
+      await expect(topTitle(app)).toHaveText('Downloads');
+      const downloads = await unchosen('Agency');
+      expect(results).toEqual(downloads);
+      expect(results.color).toBe('rgb(255, 255, 255)');
     });
   });
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { top, topTitle } from './support/contentScreens';
 import { demo, expect, requestLog, signIn, test, type Backoffice } from './support/fixtures';
+import { pickFirstOfMonth } from './support/policyForms';
 
 const LOOKS = ['md', 'ios'] as const;
 type Look = (typeof LOOKS)[number];
@@ -119,11 +120,15 @@ const sentListings = async (backoffice: Backoffice) =>
 const storedPhotos = async (backoffice: Backoffice, id: string): Promise<string[]> =>
   readdir(path.join(backoffice.settings.dataDir, 'listing-images', id)).catch(() => []);
 
-/** Picks the file in the browser's file chooser the Gallery button opens. */
-async function pickFromGallery(page: Page, name: string): Promise<void> {
+/** Picks the file in the browser's file chooser the Gallery button opens; a PNG by default. */
+async function pickFromGallery(
+  page: Page,
+  name: string,
+  file: { mimeType: string; buffer: Buffer } = { mimeType: 'image/png', buffer: PNG },
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, ...file });
 }
 
 /** Every text the loading dialog shows from now on, in order. */
@@ -212,7 +217,7 @@ for (const look of LOOKS) {
       expect(await sentListings(backoffice)).toHaveLength(1);
     });
 
-    test('a blank name or a missing choice stops the save and sends nothing', async ({
+    test('a blank name or a missing choice stops the save, names what is missing, sends nothing', async ({
       app,
       backoffice,
     }) => {
@@ -221,10 +226,56 @@ for (const look of LOOKS) {
       await expect(dropDown(app, 'Status*')).toBePainted();
       await headerButton(app, 'Save').click();
       await expect(form(app)).toContainText("Property name can't be blank");
+      // the name is tested first: the choices say nothing yet
+      await expect(form(app).getByText(/ is required$/)).toHaveCount(0);
       await textField(app, 'Property Name*').fill(unique('Unsaved', look));
+      await dropDown(app, 'List Type*').selectOption({ label: 'For Rent' });
       await headerButton(app, 'Save').click();
+      const shown = alert(app, 'Required fields cannot be empty!');
+      await expect(shown.locator('.alert-message')).toHaveText('Required fields cannot be empty!');
       await pressOk(app, 'Required fields cannot be empty!');
+      await expect(form(app).getByText(/ is required$/)).toHaveText([
+        'Status is required',
+        'Area is required',
+        'State is required',
+        'Property Type is required',
+      ]);
+      await expect(form(app).getByText('Area is required')).toBePainted();
+      await expect(dropDown(app, 'Area*')).toHaveAttribute('aria-invalid', 'true');
+      await expect(dropDown(app, 'List Type*')).not.toHaveAttribute('aria-invalid', 'true');
+      // a choice made, its message goes
+      await dropDown(app, 'Area*').selectOption({ label: 'Mont Kiara' });
+      await expect(form(app).getByText('Area is required')).toHaveCount(0);
+      await expect(form(app).getByText(/ is required$/)).toHaveCount(3);
       expect(await sentListings(backoffice)).toEqual([]);
+    });
+
+    test('the text fields are underlined as the drop-downs; the posted date keeps its label', async ({
+      app,
+    }) => {
+      await openListings(app, look);
+      await headerButton(app, 'Add Listing').click();
+      await expect(dropDown(app, 'Status*')).toBePainted();
+      const underline = (locator: Locator) =>
+        locator.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.borderBottomStyle, style.borderBottomWidth, style.borderBottomColor];
+        });
+      const expected = await underline(dropDown(app, 'Status*'));
+      expect(expected[0]).toBe('solid');
+      for (const label of ['Property Name*', 'Land Area', 'Asking Price', 'Posted Date']) {
+        const field = form(app)
+          .locator('ion-input')
+          .filter({ has: app.getByRole('textbox', { name: label, exact: true }) });
+        expect(await underline(field), label).toEqual(expected);
+      }
+
+      const label = form(app).getByText('Posted Date', { exact: true });
+      await label.scrollIntoViewIfNeeded();
+      await expect(label).toBePainted();
+      const [shown] = await pickFirstOfMonth(app, 'Posted Date');
+      await expect(textField(app, 'Posted Date')).toHaveValue(shown);
+      await expect(label).toBePainted();
     });
 
     test('editing shows the listing filled in, and the save updates it', async ({
@@ -314,6 +365,36 @@ for (const look of LOOKS) {
         AgencyId: 'AG01',
         ListingId: id,
       });
+    });
+
+    test('a file that is no photo is refused when picked, by name; the photos go up', async ({
+      app,
+      backoffice,
+    }) => {
+      const name = unique('Mixed Files', look);
+      const id = await listingOf(backoffice, name);
+      await openListings(app, look);
+      await openDetail(app, name);
+      await top(app).getByRole('button', { name: 'Upload Images' }).click();
+      await pickFromGallery(app, 'front.png');
+      const pdf = Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n');
+      for (const [file, mimeType] of [
+        ['Tenancy agreement.pdf', 'application/pdf'],
+        // named and typed as a photo, but its bytes are a document's
+        ['brochure.png', 'image/png'],
+      ] as const) {
+        await pickFromGallery(app, file, { mimeType, buffer: pdf });
+        await pressOk(
+          app,
+          `"${file}" is not a photo: choose a JPEG, PNG, GIF, WebP or HEIC image.`,
+        );
+      }
+      await pickFromGallery(app, 'garden.png');
+      await expect(tiles(app).locator('img')).toHaveCount(2);
+      await expect(tiles(app).locator('img').nth(1)).toHaveAttribute('data-hero-tag', 'garden.png');
+      await headerButton(app, 'Upload image(s)').click();
+      await pressOk(app, 'Upload Completed!');
+      expect(await storedPhotos(backoffice, id)).toHaveLength(2);
     });
 
     test('the upload ignores presses while one is under way', async ({ app, backoffice }) => {

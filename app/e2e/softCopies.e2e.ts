@@ -46,5 +46,38 @@ for (const [look, path] of LOOKS) {
       );
       expect(asked.map((r) => r.query)).toEqual([{ qModule: '}', qId: known.policyId }]);
     });
+
+    test('a soft copy off this device is fetched over https, whatever its address says', async ({
+      app,
+      backoffice,
+      context,
+    }) => {
+      const fetched: string[] = [];
+      context.on('request', (request) => {
+        if (request.url().includes('files.qoragency.my')) fetched.push(request.url());
+      });
+      const name = 'Policy schedule 2024.pdf';
+      await backoffice.dev('failures', 'POST', {
+        route: 'Directory/GetFileList',
+        mode: 'json',
+        body: [
+          {
+            Name: name,
+            FullName: `D:\\softcopies\\${known.policyId}\\${name}`,
+            CreationTime: '03/04/2024',
+            LastWriteTime: '05/06/2024',
+            AbsoluteFilePath: `http://files.qoragency.my/qor/files/s1/${known.policyId}/${name}`,
+          },
+        ],
+      });
+      await openSoftCopies(app, path);
+      await expect(rows(app)).toHaveText([new RegExp(name)]);
+      await button(app, 'Download', name).click();
+      await expect
+        .poll(() => fetched)
+        .toEqual([
+          `https://files.qoragency.my/qor/files/s1/${known.policyId}/${encodeURIComponent(name)}`,
+        ]);
+    });
   });
 }

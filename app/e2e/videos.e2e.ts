@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { CONTENT_FACTS } from '@qor/backoffice/seed';
-import { goBack, openShortcut, rows, top, topTitle } from './support/contentScreens';
+import { goBack, launches, openShortcut, rows, top, topTitle } from './support/contentScreens';
 import {
   expect,
   requestLog,
@@ -45,6 +45,10 @@ for (const look of LOOKS) {
       app,
       backoffice,
     }) => {
+      const thumbnails: string[] = [];
+      app.on('request', (request) => {
+        if (request.url().includes('/vi/')) thumbnails.push(request.url());
+      });
       await signIn(app, undefined, `/?ionic:mode=${look}`);
       await openShortcut(app, 'Videos');
       // the nameless category of development comes last, with an empty title
@@ -63,8 +67,11 @@ for (const look of LOOKS) {
       await expect
         .poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBe(320);
-      // the website page is no video: its thumbnail does not load, and the row shows so
-      await expect(rows(app).last().getByRole('img', { name: 'Not available' })).toBePainted();
+      // the website page is no video of the service: a plain picture, no thumbnail asked for
+      await expect(rows(app).last().getByRole('img', { name: 'Video link' })).toBePainted();
+      await expect(rows(app).last().locator('img')).toHaveCount(0);
+      expect(thumbnails.filter((url) => url.includes(encodeURIComponent('https:')))).toEqual([]);
+      expect(thumbnails.some((url) => url.includes('qoragency.my'))).toBe(false);
       // a list shorter than the screen may go on to ask for its next page: always by the category
       const asked = (await requestLog(backoffice)).filter((r) => r.query['qModule'] === 'VIDEO');
       expect(asked[0]?.query['qPage']).toBe('1');
@@ -103,8 +110,29 @@ for (const look of LOOKS) {
       await expect(player(app).getByRole('status')).toHaveText('Playing');
       await expect(playerTitle(app)).toHaveText(first.serviceTitle);
 
+      // the player's page may run its scripts, and nothing more: no pop-up, no leaving the app
+      const at = app.url();
+      const tried = await app
+        .frames()
+        .find((frame) => frame.url().includes('/embed/'))
+        ?.evaluate(() => {
+          try {
+            (window.top as Window).location.href = 'https://example.com/away';
+          } catch {
+            // refused, as it should be; the address is checked below either way
+          }
+          return window.open('https://example.com/popup') === null ? 'refused' : 'opened';
+        });
+      expect(tried).toBe('refused');
+      await app.waitForTimeout(300);
+      expect(app.url()).toBe(at);
+      expect(app.context().pages()).toHaveLength(1);
+      await expect(player(app).getByRole('status')).toHaveText('Playing');
+
       await goBack(app);
       await expect(topTitle(app)).toHaveText(videos.events.category);
+      // the screen left stays in the page, hidden, but its player is gone
+      await expect(app.locator('iframe[title="Video player"]')).toHaveCount(0);
       await expect
         .poll(async () =>
           (await reports(backoffice))
@@ -114,11 +142,39 @@ for (const look of LOOKS) {
         .toEqual(['ready', 'playing', 'paused']);
     });
 
-    test('an address of no video plays nothing: the player shows its own error', async ({
+    test('an address that is not the video service’s opens outside the app', async ({
       app,
+      context,
     }) => {
+      const launched = launches(context, app);
       await openCategory(app, look, videos.events.category);
       await rows(app).last().getByRole('button').first().click();
+      await expect.poll(() => launched).toEqual([videos.events.unparsable.urllink]);
+      await app.waitForTimeout(300);
+      await expect(topTitle(app)).toHaveText(videos.events.category);
+      await expect(app.locator('iframe[title="Video player"]')).toHaveCount(0);
+    });
+
+    test('an id the video service does not know plays nothing: its player says so', async ({
+      app,
+      backoffice,
+    }) => {
+      await backoffice.dev('failures', 'POST', {
+        route: 'Record/GetRecordList',
+        module: 'VIDEO',
+        mode: 'json',
+        body: [
+          {
+            post_id: 'V9001',
+            mainheader: 'Withdrawn briefing',
+            urllink: 'https://youtu.be/noSuchVid01',
+            dateDisplay: '2024-07-02 09:15:00',
+            subcategory: videos.events.category,
+          },
+        ],
+      });
+      await openCategory(app, look, videos.events.category);
+      await rows(app).first().getByRole('button').first().click();
       await expect(topTitle(app)).toHaveText('Video');
       await expect(player(app).getByRole('alert')).toHaveText('Video unavailable');
       await expect(playerTitle(app)).toHaveText('');

@@ -12,4 +12,6 @@ export const config: AppConfig = parseConfig({
   VITE_VIDEO_EMBED_HOST: import.meta.env.VITE_VIDEO_EMBED_HOST,
   VITE_REQUEST_TIMEOUT_MS: import.meta.env.VITE_REQUEST_TIMEOUT_MS,
   VITE_DEV_PUSH_CHANNEL_URL: import.meta.env.VITE_DEV_PUSH_CHANNEL_URL,
+  VITE_FILE_SERVER_ORIGINS: import.meta.env.VITE_FILE_SERVER_ORIGINS,
+  VITE_SHARE_LISTINGS: import.meta.env.VITE_SHARE_LISTINGS,
 });

@@ -42,6 +42,16 @@ describe('parseConfig', () => {
       /VITE_VIDEO_EMBED_HOST is missing/,
     ],
     [
+      'a file server with a path',
+      { VITE_FILE_SERVER_ORIGINS: 'https://files.example.my https://cdn.example.my/photos' },
+      /VITE_FILE_SERVER_ORIGINS must list origins, without a path: https:\/\/cdn.example.my\/photos/,
+    ],
+    [
+      'a file server on plain http off loopback',
+      { VITE_FILE_SERVER_ORIGINS: 'http://files.example.my' },
+      /VITE_FILE_SERVER_ORIGINS must use https/,
+    ],
+    [
       'a video embed host with a path',
       { VITE_VIDEO_EMBED_HOST: 'https://www.youtube.com/embed' },
       /VITE_VIDEO_EMBED_HOST must be an origin/,
@@ -57,6 +67,45 @@ describe('parseConfig', () => {
     'http://[::1]/qor/api',
   ])('allows plain http on loopback: %s', (url) => {
     expect(parseConfig({ ...valid, VITE_API_BASE_URL: url }).apiBaseUrl).toBe(url);
+  });
+
+  it.each([
+    ['absent: the API', undefined, ['https://api.example.my']],
+    ['blank: the API', ' ', ['https://api.example.my']],
+    [
+      'a list by commas and spaces, each once',
+      'https://files.example.my/, https://cdn.example.my:8443  https://files.example.my',
+      ['https://files.example.my', 'https://cdn.example.my:8443'],
+    ],
+  ])('reads the file servers’ origins, %s', (_case, setting, origins) => {
+    expect(parseConfig({ ...valid, VITE_FILE_SERVER_ORIGINS: setting }).fileServerOrigins).toEqual(
+      origins,
+    );
+  });
+
+  it('refuses a loopback file server in a production build', () => {
+    expect(() =>
+      parseConfig(
+        { ...valid, VITE_FILE_SERVER_ORIGINS: 'https://127.0.0.1:4801' },
+        { development: {} },
+      ),
+    ).toThrow(/VITE_FILE_SERVER_ORIGINS must not point at a loopback host/);
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['absent', undefined, false],
+    ['blank', ' ', false],
+    ['true', 'true', true],
+    ['TRUE, in capitals and with blanks', ' TRUE ', true],
+    ['false', 'false', false],
+  ])('reads the "My Listings" entry setting when %s', (_case, setting, on) => {
+    expect(parseConfig({ ...valid, VITE_SHARE_LISTINGS: setting }).shareListings).toBe(on);
+  });
+
+  it.each(['1', 'yes', 'on', 'truthy'])('refuses "%s" as the "My Listings" setting', (setting) => {
+    expect(() => parseConfig({ ...valid, VITE_SHARE_LISTINGS: setting })).toThrow(
+      /VITE_SHARE_LISTINGS must be true or false/,
+    );
   });
 
   it('names every problem at once', () => {

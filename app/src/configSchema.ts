@@ -21,6 +21,10 @@ export interface AppConfig {
   requestTimeoutMs: number;
   /** base URL of the reference back-office's development push channel (browser only), or undefined */
   devPushChannelUrl: string | undefined;
+  /** the origins of the file servers the back-office's file addresses name; the API's by default */
+  fileServerOrigins: readonly string[];
+  /** the Account tab's "My Listings" entry to the share listings; off by default */
+  shareListings: boolean;
 }
 
 export class ConfigError extends Error {
@@ -73,10 +77,13 @@ export function parseConfig(env: Env, production?: ProductionCheck): AppConfig {
     }
     return value;
   };
-  const url = (name: string, opts: { optional?: boolean } = {}): string | undefined => {
-    const raw = env[name];
+  const url = (
+    name: string,
+    opts: { optional?: boolean; value?: string } = {},
+  ): string | undefined => {
+    const raw = opts.value ?? env[name];
     if (opts.optional && (typeof raw !== 'string' || raw.trim() === '')) return undefined;
-    const value = text(name);
+    const value = opts.value ?? text(name);
     if (value === '') return undefined;
     let parsed: URL;
     try {
@@ -102,6 +109,25 @@ export function parseConfig(env: Env, production?: ProductionCheck): AppConfig {
       problems.push(`${name} must not carry a query, fragment or credentials`);
     }
     return value.replace(/\/+$/, '');
+  };
+  /** A list of origins, by spaces or commas; the fallback's origin when the setting is empty. */
+  const origins = (name: string, fallback: string): string[] => {
+    const raw = env[name];
+    const entries =
+      typeof raw === 'string' ? raw.split(/[\s,]+/).filter((entry) => entry !== '') : [];
+    if (entries.length === 0) return fallback === '' ? [] : [new URL(fallback).origin];
+    const found: string[] = [];
+    for (const entry of entries) {
+      const checked = url(name, { value: entry });
+      if (checked === undefined) continue;
+      const parsed = new URL(checked);
+      if (parsed.pathname !== '/') {
+        problems.push(`${name} must list origins, without a path: ${entry}`);
+      } else if (!found.includes(parsed.origin)) {
+        found.push(parsed.origin);
+      }
+    }
+    return found;
   };
 
   const apiBaseUrl = url('VITE_API_BASE_URL') ?? '';
@@ -135,6 +161,14 @@ export function parseConfig(env: Env, production?: ProductionCheck): AppConfig {
     }
   }
   const devPushChannelUrl = url('VITE_DEV_PUSH_CHANNEL_URL', { optional: true });
+  const fileServerOrigins = origins('VITE_FILE_SERVER_ORIGINS', apiBaseUrl);
+  const rawShareListings = env['VITE_SHARE_LISTINGS'];
+  const shareListingsText =
+    typeof rawShareListings === 'string' ? rawShareListings.trim().toLowerCase() : '';
+  if (!['', 'true', 'false'].includes(shareListingsText)) {
+    problems.push(`VITE_SHARE_LISTINGS must be true or false (or unset, which is false)`);
+  }
+  const shareListings = shareListingsText === 'true';
   if (production !== undefined) {
     for (const [name, value] of Object.entries(env)) {
       if (DEV_PUSH_SETTING.test(name) && typeof value === 'string' && value.trim() !== '') {
@@ -159,5 +193,7 @@ export function parseConfig(env: Env, production?: ProductionCheck): AppConfig {
     videoEmbedHost,
     requestTimeoutMs,
     devPushChannelUrl,
+    fileServerOrigins,
+    shareListings,
   };
 }

@@ -71,11 +71,15 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     title: 'Notification',
     icon: notificationsOutline,
+    openedByNotificationTap: true,
     create: () => {
       const newsList = createRef<NewsListState>();
+      const refreshNotifications = () => newsList.current?.refreshNotifications();
       return {
         screen: () => <NewsList ref={newsList} />,
-        actions: [refreshWith(() => newsList.current?.refreshNotifications())],
+        actions: [refreshWith(refreshNotifications)],
+        // the tapped notification is among them; the load checks the session as every load does
+        onNotificationTap: refreshNotifications,
       };
     },
   },

@@ -3,8 +3,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from '@/App';
 import { RouteNames, routePath } from '@/navigation/routeNames';
-import { pushMessaging } from '@/platform';
-import { startSessionAnswer, takeStartSessionCheck } from '@/session/startSessionCheck';
+import { privacyScreen, pushMessaging } from '@/platform';
+import { notificationTaps } from '@/session/notificationTaps';
+import {
+  startSessionAnswer,
+  startUnlockSetting,
+  takeStartSessionCheck,
+  takeStartUnlockSetting,
+} from '@/session/startSessionCheck';
 
 /**
  * How long the first frame may wait for the session's answer once the app's code has run: its
@@ -12,15 +18,19 @@ import { startSessionAnswer, takeStartSessionCheck } from '@/session/startSessio
  */
 const ANSWER_WAIT_MS = 150;
 
-/** Whether the start's session check says the stored session is valid, if it knows in time. */
+/**
+ * Whether the start's session check says the stored session is valid and the unlock switch is
+ * off, if it knows in time: with the switch on, the splash asks for the biometric check first.
+ */
 async function validSessionKnown(): Promise<boolean> {
   const answer = startSessionAnswer();
-  if (answer === undefined) return false;
+  const unlock = startUnlockSetting();
+  if (answer === undefined || unlock === undefined) return false;
   const known = await Promise.race([
-    answer,
+    Promise.all([answer, unlock]),
     new Promise<undefined>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS)),
   ]);
-  return known === true;
+  return known !== undefined && known[0] && known[1] === undefined;
 }
 
 /** Brings up the platform services the app needs and shows its root. */
@@ -30,6 +40,7 @@ export async function startApp(): Promise<void> {
   // the splash for a frame and running a page transition on the critical path
   if (await validSessionKnown()) {
     void takeStartSessionCheck();
+    void takeStartUnlockSetting();
     history.replaceState(null, '', routePath(RouteNames.home) + location.search);
   } else if (location.pathname !== '/') {
     history.replaceState(null, '', '/' + location.search);
@@ -38,6 +49,8 @@ export async function startApp(): Promise<void> {
   // the hardware Back button is honoured in browsers too, so blocking dialogs behave the same there
   setupIonicReact({ swipeBackEnabled: false, hardwareBackButton: true });
   await pushMessaging.init();
+  // before the first screen: the tap that started the app is kept for the home shell
+  notificationTaps.listen();
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element');
   createRoot(root).render(
@@ -45,4 +58,6 @@ export async function startApp(): Promise<void> {
       <MainApp />
     </StrictMode>,
   );
+  // the app switcher shows no policy from the first screen on
+  void privacyScreen.enable();
 }

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_EMBED_HOST?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_DEV_PUSH_CHANNEL_URL?: string;
+  readonly VITE_FILE_SERVER_ORIGINS?: string;
+  readonly VITE_SHARE_LISTINGS?: string;
 }

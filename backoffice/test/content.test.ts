@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_FACTS, DEMO_AGENTS } from '../src/seed/index.ts';
 import { startBackoffice } from '../src/testing.ts';
 import type { RunningBackoffice } from '../src/testing.ts';
-import { FILE_AGENT, call, login } from './support.ts';
+import { FILE_AGENT, PRODUCTION_URL, call, login } from './support.ts';
 
 const { aisyah, ravi } = DEMO_AGENTS;
 const facts = CONTENT_FACTS;
@@ -138,7 +138,7 @@ describe('keys and types', () => {
 
 describe('paging', () => {
   it.each([
-    ['MEMO_CATEGORY', undefined, facts.memoCategories.names.length + 1], // + the test category
+    ['MEMO_CATEGORY', undefined, facts.memoCategories.names.length],
     ['MEMO', facts.memos.pagedCategory, facts.memos.count],
     ['Company_profile', undefined, facts.companyProfile.count],
     ['Company_recognition', undefined, facts.companyRecognition.count],
@@ -231,12 +231,16 @@ describe('WHATSNEW_DETAILS', () => {
 describe('MEMO', () => {
   it('lists the memos of each category by "subcategory", every memo once', async () => {
     const categories = (await pages('MEMO_CATEGORY')).rows.map((r) => text(r, 'subcategory'));
-    expect(categories.slice(0, -1)).toEqual(facts.memoCategories.names);
+    // the same as in production: hostile markup is the tests' own, never the demo's
+    expect(categories).toEqual(facts.memoCategories.names);
     const ids: unknown[] = [];
     for (const category of categories) {
       const { rows } = await pages('MEMO', category);
       expect(rows.length, category).toBeGreaterThan(0);
-      for (const memo of rows) expect(memo['subcategory']).toBe(category);
+      for (const memo of rows) {
+        expect(memo['subcategory']).toBe(category);
+        expect(text(memo, 'maincontent')).not.toMatch(/<script|<iframe|\son\w+=|javascript:/i);
+      }
       ids.push(...rows.map((r) => r['post_id']));
     }
     expect(new Set(ids).size).toBe(ids.length);
@@ -275,43 +279,11 @@ describe('MEMO', () => {
   });
 });
 
-describe('the hostile memo', () => {
-  const { hostileMemo } = facts;
-
-  it('is the last memo category of a development back-office, with markup that acts', async () => {
-    const categories = (await pages('MEMO_CATEGORY')).rows;
-    expect(categories.at(-1)?.['subcategory']).toBe(hostileMemo.category);
-    const [memo, ...more] = (await pages('MEMO', hostileMemo.category)).rows;
-    expect(more).toEqual([]);
-    expect(memo?.['post_id']).toBe(hostileMemo.post_id);
-    expect(memo?.['mainheader']).toBe(hostileMemo.mainheader);
-    const body = text(memo ?? {}, 'maincontent');
-    for (const part of [
-      /<img src=x onerror=/,
-      /<script>/,
-      /href="javascript:/,
-      /<iframe /,
-      /<form /,
-      / style="/,
-      /<style>/,
-      new RegExp(`window\\.${hostileMemo.marker}=`),
-    ]) {
-      expect(body).toMatch(part);
-    }
-    for (const label of [
-      hostileMemo.safeText,
-      hostileMemo.javascriptLink,
-      hostileMemo.outsideLink,
-      hostileMemo.formButton,
-    ]) {
-      expect(body).toContain(label);
-    }
-  });
-
-  it('does not exist in production', async () => {
+describe('memo categories in production', () => {
+  it('are those of development', async () => {
     const key = 'a-secret-production-key';
     const prod = await startBackoffice(
-      { mode: 'production', apiKey: key },
+      { mode: 'production', apiKey: key, publicUrl: PRODUCTION_URL },
       { agents: [FILE_AGENT] },
     );
     try {
@@ -327,8 +299,6 @@ describe('the hostile memo', () => {
         (r) => r['subcategory'],
       );
       expect(categories).toEqual(facts.memoCategories.names);
-      const memos = await get({ qModule: 'MEMO', qPage: '1', QSearchKey: hostileMemo.category });
-      expect(memos.status).toBe(204);
     } finally {
       await prod.close();
     }

@@ -1,11 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { API_ORIGIN_PLACEHOLDER, E2E_DIST, WEBSITE_ORIGIN_PLACEHOLDER } from './placeholders.ts';
+import {
+  API_ORIGIN_PLACEHOLDER,
+  E2E_DIST,
+  E2E_LISTINGS_DIST,
+  WEBSITE_ORIGIN_PLACEHOLDER,
+} from './placeholders.ts';
 
-/** Builds the app once for all workers. */
-export default function globalSetup(): void {
-  if (process.env['QOR_E2E_SKIP_BUILD'] === '1') return;
+/** Builds the app for the scenarios into `outDir`; `settings` are added to the build's. */
+function buildE2eApp(outDir: string, settings: Record<string, string> = {}): void {
   const appDir = fileURLToPath(new URL('../../', import.meta.url));
   execFileSync(
     process.execPath,
@@ -15,7 +19,7 @@ export default function globalSetup(): void {
       '--mode',
       'e2e',
       '--outDir',
-      fileURLToPath(E2E_DIST),
+      outDir,
       '--emptyOutDir',
       '--logLevel',
       'warn',
@@ -32,7 +36,17 @@ export default function globalSetup(): void {
         VITE_VIDEO_THUMB_HOST: WEBSITE_ORIGIN_PLACEHOLDER,
         VITE_VIDEO_EMBED_HOST: WEBSITE_ORIGIN_PLACEHOLDER,
         VITE_DEV_PUSH_CHANNEL_URL: `${API_ORIGIN_PLACEHOLDER}/dev/push`,
+        // the settings that are off by default are off, whatever the shell says
+        VITE_SHARE_LISTINGS: '',
+        ...settings,
       },
     },
   );
+}
+
+/** Builds the app once for all workers, and once more with the settings that are off by default on. */
+export default function globalSetup(): void {
+  if (process.env['QOR_E2E_SKIP_BUILD'] === '1') return;
+  buildE2eApp(fileURLToPath(E2E_DIST));
+  buildE2eApp(fileURLToPath(E2E_LISTINGS_DIST), { VITE_SHARE_LISTINGS: 'true' });
 }

@@ -21,8 +21,10 @@ const TYPES: Record<string, string> = {
 export async function startPageServer(
   apiOrigin: string,
   websiteOrigin: string,
+  /** the build served; the scenarios' own by default */
+  dist: URL = E2E_DIST,
 ): Promise<{ url: string; close(): Promise<void> }> {
-  const root = resolve(fileURLToPath(E2E_DIST));
+  const root = resolve(fileURLToPath(dist));
   const server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

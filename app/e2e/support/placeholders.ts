@@ -8,3 +8,5 @@ export const WEBSITE_ORIGIN_PLACEHOLDER = 'http://localhost:65533';
 export const E2E_DIST = process.env['QOR_E2E_DIST']
   ? pathToFileURL(process.env['QOR_E2E_DIST'].replace(/\/?$/, '/'))
   : new URL('../../dist-e2e/', import.meta.url);
+/** The same build with the Account tab's "My Listings" entry on (VITE_SHARE_LISTINGS) */
+export const E2E_LISTINGS_DIST = new URL(`${E2E_DIST.href.replace(/\/$/, '')}-listings/`);

@@ -28,6 +28,20 @@ describe('AppCustomShapeImage', () => {
     expect(screen.queryByText('broken')).toBeNull();
   });
 
+  it('keeps the picture’s proportions in a box of another shape: cut to it, not stretched', async () => {
+    // a picture three times as wide as tall, in a box wider still
+    renderImage(
+      `data:image/svg+xml,${encodeURIComponent(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="10"><rect width="30" height="10"/></svg>',
+      )}`,
+    );
+    const image = await screen.findByAltText<HTMLImageElement>('picture under test');
+    await waitFor(() => expect(image.complete).toBe(true));
+    const box = image.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([120, 80]);
+    expect(getComputedStyle(image).objectFit).toBe('cover');
+  });
+
   it.each([
     ['a missing file', '/assets/images/not-there.png'],
     ['no URL', ''],

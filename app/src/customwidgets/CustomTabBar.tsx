@@ -6,17 +6,15 @@ export interface CustomTabBarProps {
   onSelect: (index: number) => void;
   /** the id of each tab's page, by index */
   panelId: (index: number) => string;
-  /**
-   * a class of the band, e.g. to set --qor-tab-text, the colour of the tabs not chosen, and
-   * --qor-tab-pill, the pill's fill behind them
-   */
-  className?: string;
 }
 
-/** Tabs in a translucent pill; the chosen one sits on a white pill. Only a tap changes them. */
-export function CustomTabBar({ tabs, selected, onSelect, panelId, className }: CustomTabBarProps) {
+/**
+ * Tabs in a translucent pill on the app blue, white; the chosen one sits on a white pill. Only a
+ * tap changes them.
+ */
+export function CustomTabBar({ tabs, selected, onSelect, panelId }: CustomTabBarProps) {
   return (
-    <div className={className === undefined ? styles['band'] : `${styles['band']} ${className}`}>
+    <div className={styles['band']}>
       <div className={styles['pill']} role="tablist">
         {tabs.map((label, index) => (
           <button

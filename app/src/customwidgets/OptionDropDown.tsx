@@ -10,6 +10,8 @@ export interface OptionDropDownProps {
   disabled?: boolean;
   /** the caption only for assistive technology, not shown */
   labelHidden?: boolean;
+  /** what is wrong with the choice, shown under it */
+  error?: string;
 }
 
 /** A caption over a full-width drop-down of shown texts; the selection is a text. */
@@ -20,8 +22,10 @@ export function OptionDropDown({
   onSelect,
   disabled,
   labelHidden,
+  error,
 }: OptionDropDownProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   // entries are told apart by position: two of them may show the same text
   const index = texts.indexOf(selected);
   return (
@@ -31,8 +35,10 @@ export function OptionDropDown({
       </label>
       <select
         id={id}
-        className={styles['select']}
+        className={styles[error === undefined ? 'select' : 'invalidSelect']}
         disabled={disabled}
+        aria-invalid={error === undefined ? undefined : true}
+        aria-describedby={error === undefined ? undefined : errorId}
         value={index === -1 ? '' : String(index)}
         onChange={(event) => onSelect(texts[Number(event.target.value)])}
       >
@@ -43,6 +49,11 @@ export function OptionDropDown({
           </option>
         ))}
       </select>
+      {error !== undefined && (
+        <span id={errorId} className={styles['error']}>
+          {error}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,7 +1,9 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBackSharp, chevronBack, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
+import type { MouseEvent, Ref } from 'react';
 import { HeaderButton, type HeaderAction } from '@/customwidgets/HeaderButton';
-import { isIos } from '@/utils/appFoundation';
+import { appNavigator } from '@/navigation/navigator';
+import styles from './ScreenHeader.module.css';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -13,6 +15,7 @@ export interface ScreenHeaderProps {
   onBack?: () => void;
   /** a class of the toolbar */
   toolbarClassName?: string;
+  ref?: Ref<HTMLIonHeaderElement>;
 }
 
 /** The bar of a screen pushed over the shell: the way back, the title (one line) and its buttons. */
@@ -22,24 +25,30 @@ export function ScreenHeader({
   actions = [],
   onBack,
   toolbarClassName,
+  ref,
 }: ScreenHeaderProps) {
   const buttons =
     onRefresh === undefined
       ? actions
       : [...actions, { label: 'Refresh', icon: refresh, onPress: onRefresh }];
+  // one Back for every screen, "< Back" on iOS, whoever decides where it leads; by default
+  // through the navigator, which takes one tap per screen change
+  const leave = onBack ?? (() => appNavigator.pop());
+  // Ionic's wrapper hands its props on to the element, so this click takes the place of its own
+  const ownClick = {
+    onClick: (event: MouseEvent) => {
+      event.preventDefault();
+      leave();
+    },
+  };
   return (
-    <IonHeader>
+    <IonHeader ref={ref}>
       <IonToolbar className={toolbarClassName}>
         <IonButtons slot="start">
-          {onBack === undefined ? (
-            <IonBackButton />
-          ) : (
-            <HeaderButton
-              label="Back"
-              icon={isIos() ? chevronBack : arrowBackSharp}
-              onPress={onBack}
-            />
-          )}
+          <IonBackButton
+            className={onBack === undefined ? undefined : styles['ownBack']}
+            {...ownClick}
+          />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {buttons.length > 0 && (

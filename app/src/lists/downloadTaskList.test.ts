@@ -77,10 +77,12 @@ class TableManager implements DownloadManager {
 }
 
 const HOST = 'http://files.example/qor/files/k';
+// every file a day of its own, so that no two files share a value
+let day = 0;
 const file = (Name: string, path = `${HOST}/${Name}`) => ({
   Name,
   AbsoluteFilePath: path,
-  LastWriteTime: '05/03/2024',
+  LastWriteTime: `05/${String((day++ % 28) + 1).padStart(2, '0')}/2024`,
 });
 
 function screen(manager: TableManager, answer: unknown[] = [file('A b.pdf'), file('c.png')]) {
@@ -166,13 +168,28 @@ describe('status messages', () => {
     expect(portRegistry.lookup(DOWNLOADER_SEND_PORT)).toBeUndefined();
   });
 
-  it('are dropped when no screen holds the port', () => {
-    const port = createReceivePort<DownloadStatusMessage>();
+  it('are dropped when no screen holds the port', async () => {
+    const { state, manager } = await started();
+    const task = state.items?.[0]?.task;
+    if (task === undefined) throw new Error('no task');
+    state.onDownloadPressed(task);
+    await settled();
+    const taskId = manager.tasks[0]?.taskId ?? '';
+    state.dispose();
+    // a port that listens, under no name: a status must not find it
+    const stray = createReceivePort<DownloadStatusMessage>();
     const heard: DownloadStatusMessage[] = [];
-    port.listen((m) => heard.push(m));
-    downloadCallback('t1', DownloadTaskStatus.complete, 100);
+    stray.listen((m) => heard.push(m));
+    downloadCallback(taskId, DownloadTaskStatus.complete, 100);
+    // delivery takes a turn of the event loop: only a wait can see it did not come
+    await settled();
     expect(heard).toEqual([]);
-    port.close();
+    expect(task.status).not.toBe(DownloadTaskStatus.complete);
+    stray.close();
+    // nor is it kept for the next screen: that one shows the table as it is
+    const { state: next } = await started(manager);
+    expect(statuses(next)).toEqual([DownloadTaskStatus.enqueued, DownloadTaskStatus.undefined]);
+    next.dispose();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '@/config';
+import { onDemandBiometrics } from '@/platform/biometrics';
 import { onDemandCalendar } from '@/platform/calendar';
 import { onDemandDownloads } from '@/platform/downloads';
 import { onDemandImagePicker } from '@/platform/imagePicker';
@@ -17,6 +18,7 @@ import { nativeLauncher } from '@/platform/launcher.native';
 import { webLauncher } from '@/platform/launcher.web';
 import { nativeOrientation } from '@/platform/orientation.native';
 import { webOrientation } from '@/platform/orientation.web';
+import { webPrivacyScreen } from '@/platform/privacyScreen.web';
 import { nativePushMessaging } from '@/platform/push.native';
 import { createWebPushMessaging } from '@/platform/push.web';
 import { nativeSecureStore } from '@/platform/secureStore.native';
@@ -29,6 +31,7 @@ import { nativeUploadTransport } from '@/platform/upload.native';
 import { webUploadTransport } from '@/platform/upload.web';
 import { embeddedVideoPlayer } from '@/platform/videoPlayer.embed';
 import type {
+  Biometrics,
   ClearableSecureStore,
   Clipboard,
   Connectivity,
@@ -40,6 +43,7 @@ import type {
   Launcher,
   Orientation,
   PlatformCalendar,
+  PrivacyScreen,
   PushMessaging,
   ShareSheet,
   StatusBar,
@@ -80,6 +84,21 @@ export const downloadManager: DownloadManager = onDemandDownloads(() =>
     ? import('@/platform/downloads.native').then((m) => m.createNativeDownloadManager())
     : import('@/platform/downloads.web').then((m) => m.createWebDownloadManager()),
 );
+export const biometrics: Biometrics = onDemandBiometrics(() =>
+  native
+    ? import('@/platform/biometrics.native').then((m) => m.nativeBiometrics)
+    : import('@/platform/biometrics.web').then((m) => m.webBiometrics),
+);
+export const privacyScreen: PrivacyScreen = native
+  ? {
+      // the plugin's glue is fetched when asked for, off the start's path
+      enable: () =>
+        import('@/platform/privacyScreen.native').then(
+          (m) => m.nativePrivacyScreen.enable(),
+          () => undefined,
+        ),
+    }
+  : webPrivacyScreen;
 export { createReceivePort, downloadCallback, portRegistry } from '@/platform/downloadPorts';
 if (native) {
   // from the start on, so the tap that started the app opens its file too

@@ -145,3 +145,48 @@ describe('the native push client', () => {
     expect(messages).toEqual([{ notification: { title: 'Memo', body: 'New' }, data: {} }]);
   });
 });
+
+describe('taps on notifications', () => {
+  // FirebaseMessagingPlugin.java handleNotificationActionPerformed (the intent of the tap, at
+  // handleOnNewIntent, which BridgeActivity.load also runs for the intent that started the app):
+  // actionId "tap"; FirebaseMessagingPlugin.swift: "tap" for the default action, "dismiss" or
+  // the category's own identifier otherwise; both retain the event until a listener comes
+  const event = 'notificationActionPerformed';
+  const performed = (actionId: string, fields: Record<string, unknown>) => ({
+    actionId,
+    notification: { id: 'm7', data: { kind: 'memo' }, ...fields },
+  });
+
+  it('hands on a tap with its message until unsubscribed', async () => {
+    const taps: PushMessage[] = [];
+    const stop = nativePushMessaging.onNotificationTap((message) => taps.push(message));
+    emitNative('FirebaseMessaging', event, performed('tap', { title: 'Memo', body: 'New memo' }));
+    emitNative('FirebaseMessaging', event, performed('tap', { data: { kind: 'sync' } }));
+    stop();
+    await vi.waitFor(() => expect(nativeListeners('FirebaseMessaging', event)).toBe(0));
+    emitNative('FirebaseMessaging', event, performed('tap', { title: 'Late' }));
+    expect(taps).toEqual([
+      { notification: { title: 'Memo', body: 'New memo' }, data: { kind: 'memo' } },
+      { data: { kind: 'sync' } },
+    ]);
+  });
+
+  it.each(['dismiss', 'REPLY', 'com.apple.UNNotificationDismissActionIdentifier'])(
+    'takes no other action (%s) for a tap',
+    (actionId) => {
+      const taps: PushMessage[] = [];
+      const stop = nativePushMessaging.onNotificationTap((message) => taps.push(message));
+      emitNative('FirebaseMessaging', event, performed(actionId, { title: 'Memo' }));
+      stop();
+      expect(taps).toEqual([]);
+    },
+  );
+
+  it('is not a foreground message: the dialog listeners hear nothing of it', () => {
+    const messages: PushMessage[] = [];
+    const stop = nativePushMessaging.onMessage((message) => messages.push(message));
+    emitNative('FirebaseMessaging', event, performed('tap', { title: 'Memo' }));
+    stop();
+    expect(messages).toEqual([]);
+  });
+});

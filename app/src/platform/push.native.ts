@@ -81,4 +81,15 @@ export const nativePushMessaging: PushMessaging = {
     });
     return () => void handle.then((h) => h.remove());
   },
+  onNotificationTap(listener: (message: PushMessage) => void) {
+    // the plugin keeps the tap that started the app until a listener comes (retainUntilConsumed)
+    const handle = FirebaseMessaging.addListener(
+      'notificationActionPerformed',
+      ({ actionId, notification }) => {
+        // iOS tells of a dismissal and of a category's own actions too; the app defines none
+        if (actionId === 'tap') listener(toPushMessage(notification));
+      },
+    );
+    return () => void handle.then((h) => h.remove());
+  },
 };

@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { e2eHooks } from '@/platform/e2eHooks';
 import type { PushMessage, PushMessaging, SecureStore } from '@/platform/types';
 
 // In the browser, push messages come from the reference back-office's development channel:
@@ -131,6 +132,11 @@ export function createWebPushMessaging(
           stream = undefined;
         }
       };
+    },
+    onNotificationTap(listener) {
+      // a browser shows the channel's messages in the page only: there is nothing to tap
+      const taps = import.meta.env.MODE === 'e2e' ? e2eHooks()?.notificationTaps : undefined;
+      return taps?.onTap(listener) ?? (() => undefined);
     },
   };
 }

@@ -12,6 +12,8 @@ export interface QorDevicePlugin {
   getFreeSpace(): Promise<FreeSpace>;
   /** Android only: portrait, up or upside down as the phone is held. */
   lockPortrait(): Promise<void>;
+  /** Android only: screenshots allowed again, once the privacy-screen plugin has blocked them. */
+  allowScreenshots(): Promise<void>;
 }
 
 export const QorDevice = registerPlugin<QorDevicePlugin>('QorDevice');

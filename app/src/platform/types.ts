@@ -67,6 +67,11 @@ export interface PushMessaging {
   getToken(): Promise<string | undefined>;
   /** Foreground messages; returns the unsubscribe function. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Taps on the app's notifications while it was in the background or closed: the tap that
+   * started the app comes too, once listened to. Returns the unsubscribe function.
+   */
+  onNotificationTap(listener: (message: PushMessage) => void): () => void;
 }
 
 export interface HttpTransportRequest {
@@ -391,4 +396,38 @@ export interface UploadResponse {
 export interface UploadTransport {
   /** Any HTTP status resolves; a failure below HTTP (silence included) rejects with TransportError. */
   upload(request: UploadRequest): Promise<UploadResponse>;
+}
+
+// ---- Biometrics ----
+
+/** A kind of biometry a phone offers: iPhones have one, Android phones may have several. */
+export type BiometryKind = 'touchId' | 'faceId' | 'fingerprint' | 'face' | 'iris';
+
+/** What the phone tells of its biometry. */
+export interface BiometryState {
+  /** biometrics are enrolled, so a check can be asked */
+  enrolled: boolean;
+  /** the kinds its hardware offers, the most secure first; enrolled or not */
+  kinds: readonly BiometryKind[];
+  /** a strong biometry is enrolled (every one on iOS; class 3 on Android) */
+  strong: boolean;
+}
+
+/** How a biometric check ended: passed, given up by the agent or the system, or not passed. */
+export type BiometricOutcome = 'passed' | 'cancelled' | 'failed';
+
+/** The phone's biometric check. */
+export interface Biometrics {
+  /** Never rejects: a phone that cannot tell has nothing enrolled. */
+  state(): Promise<BiometryState>;
+  /** One check, with the device's passcode as the fallback the platform offers; never rejects. */
+  check(reason: string): Promise<BiometricOutcome>;
+  /** The state each time the app comes back to the foreground; returns the unsubscribe function. */
+  onResume(listener: (state: BiometryState) => void): () => void;
+}
+
+/** What the app switcher shows of the app once it has left the foreground. */
+export interface PrivacyScreen {
+  /** Hides the app's content in the switcher from now on; screenshots stay allowed. Never rejects. */
+  enable(): Promise<void>;
 }

@@ -120,10 +120,15 @@ export class SessionManager {
 
   static async clearSession(): Promise<void> {
     // forgotten before the write, so requests started from here on carry no token
+    SessionManager.forgetSession();
+    await SessionManager.saveAccessToken('');
+  }
+
+  /** Forgets the user and the agent in memory at once; the stored token stays as it is. */
+  static forgetSession(): void {
     SessionManager._user = undefined;
     SessionManager._agent = undefined;
     credentials.accessToken = undefined;
-    await SessionManager.saveAccessToken('');
   }
 
   static async getAgentDetails(): Promise<void> {

@@ -1,8 +1,10 @@
+import { biometricUnlock, type UnlockSetting } from '@/session/biometricUnlock';
 import { SessionManager } from '@/session/sessionManager';
 import { Preference } from '@/utils/appPreference';
 import { storeOfThisInstall } from '@/utils/installMarker';
 
 let started: Promise<boolean> | undefined;
+let unlockSetting: Promise<UnlockSetting> | undefined;
 
 /** A stored session, unless the secure store may still hold one of an earlier installation. */
 export async function storedSessionExists(): Promise<boolean> {
@@ -20,7 +22,10 @@ export function startSessionCheck(): Promise<void> {
     started ??= usable ? SessionManager.sessionExists() : Promise.resolve(false);
     // the store answers in the order asked, so this read ends after the token's: by then the
     // check's request is on its way
-    return usable ? Preference.readData('web_key') : undefined;
+    const key = usable ? Preference.readData('web_key') : undefined;
+    // read while the request is out; the first screen is decided once both are known
+    unlockSetting ??= usable ? biometricUnlock.readSetting() : Promise.resolve(undefined);
+    return key;
   });
   return begun.then(
     () => undefined,
@@ -38,4 +43,16 @@ export function takeStartSessionCheck(): Promise<boolean> | undefined {
   const check = started;
   started = undefined;
   return check;
+}
+
+/** The unlock switch as the start read it, left for the splash to take; undefined when none. */
+export function startUnlockSetting(): Promise<UnlockSetting> | undefined {
+  return unlockSetting;
+}
+
+/** The unlock switch as the start read it, handed over once; undefined when there is none. */
+export function takeStartUnlockSetting(): Promise<UnlockSetting> | undefined {
+  const setting = unlockSetting;
+  unlockSetting = undefined;
+  return setting;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, withPolicy } from '../../build/contentSecurityPolicy.ts';
 import { parseConfig } from '@/configSchema';
 
-const settings = parseConfig({
+const env = {
   VITE_API_BASE_URL: 'https://api.qoragency.my/qor/api',
   VITE_API_KEY: 'PRDKEY8F2Q1Z',
   VITE_AGENCY_WEBSITE_URL: 'https://www.qoragency.my/site',
@@ -11,7 +11,8 @@ const settings = parseConfig({
   VITE_VIDEO_THUMB_HOST: 'https://img.youtube.com',
   VITE_VIDEO_EMBED_HOST: 'https://www.youtube.com',
   VITE_VIDEO_SHORT_LINK_HOST: 'youtu.be',
-});
+};
+const settings = parseConfig(env);
 
 /** The sources of each directive of a policy. */
 function directives(policy: string): Map<string, string[]> {
@@ -29,13 +30,40 @@ describe('the content security policy of a build', () => {
     ['script-src', ["'self'"]],
     [
       'img-src',
-      ["'self'", 'https://www.qoragency.my', 'https://img.youtube.com', 'data:', 'blob:'],
+      [
+        "'self'",
+        'https://www.qoragency.my',
+        'https://img.youtube.com',
+        // the file server, by default the API's origin
+        'https://api.qoragency.my',
+        'data:',
+        'blob:',
+      ],
     ],
     ['frame-src', ['https://www.qoragency.my', 'https://www.youtube.com']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
   ])('%s allows exactly the origins of the settings, never their paths', (name, expected) => {
     expect(directives(contentSecurityPolicy(settings)).get(name)).toEqual(expected);
+  });
+
+  it('lets the photos and files of every file server in, and only those servers', () => {
+    const policy = directives(
+      contentSecurityPolicy(
+        parseConfig({
+          ...env,
+          VITE_FILE_SERVER_ORIGINS: 'https://files.qoragency.my, https://cdn2.qoragency.my:8443',
+        }),
+      ),
+    );
+    for (const name of ['img-src', 'connect-src']) {
+      expect(policy.get(name), name).toEqual(
+        expect.arrayContaining(['https://files.qoragency.my', 'https://cdn2.qoragency.my:8443']),
+      );
+    }
+    // named servers replace the API's origin as a source of images; requests still reach the API
+    expect(policy.get('img-src')).not.toContain('https://api.qoragency.my');
+    expect(policy.get('connect-src')).toContain('https://api.qoragency.my');
   });
 
   it('lets a build with the development push channel reach it, and only that build', () => {

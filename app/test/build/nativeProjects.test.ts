@@ -1,7 +1,7 @@
 // What the committed native projects promise: portrait both ways, nothing backed up or copied off
 // the phone, no cleartext traffic, a web view that loads the packaged app only; and, for each
 // native plugin, what the app's use of it needs the projects to declare.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config.ts';
 import appPackage from '../../package.json';
@@ -79,6 +79,10 @@ interface Needs {
   /** schemes canOpenURL must be let to ask about */
   iosQuerySchemes?: readonly string[];
   iosEntitlements?: readonly string[];
+  /** permissions a library of the plugin merges into the manifest, which the app must keep */
+  androidKept?: readonly string[];
+  /** drawables of the app the plugin's Android code looks up by name */
+  androidDrawables?: readonly string[];
 }
 
 const schemes = [...OPENABLE_SCHEMES].map((scheme) => scheme.replace(/:$/, ''));
@@ -89,6 +93,12 @@ const schemes = [...OPENABLE_SCHEMES].map((scheme) => scheme.replace(/:$/, ''));
  * do not declare.
  */
 const NEEDS: Record<string, Needs> = {
+  // BiometricAuthNative.swift: without NSFaceIDUsageDescription checkBiometry reports Face ID as
+  // unavailable; its build.gradle brings androidx.biometric, whose manifest asks for USE_BIOMETRIC
+  '@aparajita/capacitor-biometric-auth': {
+    iosUsage: ['NSFaceIDUsageDescription'],
+    androidKept: ['USE_BIOMETRIC'],
+  },
   '@aparajita/capacitor-secure-storage': {},
   // FileOpenerPlugin.java: its own FileProvider, and startActivity (no query)
   '@capacitor-community/file-opener': {},
@@ -125,6 +135,8 @@ const NEEDS: Record<string, Needs> = {
     ],
   },
   '@capacitor/network': {},
+  // PrivacyScreenDialog.kt: the "splash" look is the app's drawable named splash
+  '@capacitor/privacy-screen': { androidDrawables: ['splash'] },
   '@capacitor/screen-orientation': {},
   '@capacitor/share': {},
   '@capacitor/status-bar': {},
@@ -181,6 +193,26 @@ describe('the native plugins', () => {
       }
     },
   );
+
+  it.each(
+    Object.entries(NEEDS).flatMap(([name, n]) => (n.androidKept ?? []).map((p) => [name, p])),
+  )('%s: the app keeps the permission %s its libraries bring', (_name, permission) => {
+    expect(app.removed).not.toContain(permission);
+  });
+
+  const drawables = readdirSync(new URL('android/app/src/main/res/', APP)).filter((folder) =>
+    folder.startsWith('drawable'),
+  );
+  it.each(
+    Object.entries(NEEDS).flatMap(([name, n]) => (n.androidDrawables ?? []).map((d) => [name, d])),
+  )('%s: the app has the drawable %s', (_name, drawable) => {
+    const found = drawables.filter((folder) =>
+      readdirSync(new URL(`android/app/src/main/res/${folder}/`, APP)).some(
+        (file) => file.replace(/\.(png|webp|xml)$/, '') === drawable,
+      ),
+    );
+    expect(found).toContain('drawable');
+  });
 
   it('the calendar insert may read the calendars, and a notice may be posted, by the app itself', () => {
     expect(app.declared).toEqual(
@@ -284,6 +316,23 @@ describe('the Android project', () => {
       );
     }
     expect(plugin).toContain('SCREEN_ORIENTATION_SENSOR_PORTRAIT');
+  });
+
+  // PrivacyScreenPlugin.kt sets FLAG_SECURE on enable, whatever preventScreenshots says: the app's
+  // plugin clears it, and the switcher takes no picture of the app from Android 13 on
+  it('allows screenshots beside the privacy screen, and keeps the app out of the switcher', () => {
+    const privacy = readPlugin(
+      '@capacitor/privacy-screen/android/src/main/java/com/capacitorjs/plugins/privacyscreen/PrivacyScreenPlugin.kt',
+    );
+    expect(privacy).toContain('addFlags(WindowManager.LayoutParams.FLAG_SECURE)');
+    const plugin = read('android/app/src/main/java/com/qoragency/app/QorDevicePlugin.java');
+    expect(plugin).toMatch(
+      /@PluginMethod\s+public void allowScreenshots\(PluginCall call\) \{[\s\S]*?runOnUiThread\([\s\S]*?clearFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\);\s*call\.resolve\(\);/,
+    );
+    const activity = read('android/app/src/main/java/com/qoragency/app/MainActivity.java');
+    expect(activity).toMatch(
+      /super\.onCreate\(savedInstanceState\);[\s\S]*?if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.TIRAMISU\) \{\s*setRecentsScreenshotEnabled\(false\);/,
+    );
   });
 
   it('applies Firebase where its settings file is supplied, and keeps the file out of git', () => {

@@ -1,6 +1,7 @@
 // The native plugins, faked once for every unit test: each plugin's proxy is a fake whose methods
 // are mocks, recorded by the name the plugin registers under and reset before each test. The
 // platform reads as the web until a test names a phone's.
+import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
@@ -15,6 +16,7 @@ import type { FileTransferPlugin } from '@capacitor/file-transfer';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { NetworkPlugin } from '@capacitor/network';
+import type { PrivacyScreenPlugin } from '@capacitor/privacy-screen';
 import type { ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -27,6 +29,8 @@ import { beforeEach, vi, type Mock, type MockedObject } from 'vitest';
 export interface NativePlugins {
   App: AppPlugin;
   AppLauncher: AppLauncherPlugin;
+  /** exported by its package as BiometricAuth */
+  BiometricAuthNative: BiometricAuthPlugin;
   CapacitorCalendar: CapacitorCalendarPlugin;
   CapacitorHttp: typeof CapacitorHttp;
   Camera: CameraPlugin;
@@ -40,6 +44,7 @@ export interface NativePlugins {
   LocalNotifications: LocalNotificationsPlugin;
   NativeSettings: NativeSettingsPlugin;
   Network: NetworkPlugin;
+  PrivacyScreen: PrivacyScreenPlugin;
   /** the app's own, in its native projects */
   QorDevice: QorDevicePlugin;
   ScreenOrientation: ScreenOrientationPlugin;
@@ -107,12 +112,15 @@ const fakes = vi.hoisted(() => {
 
   const platform = { current: 'web' as NativePlatform };
 
-  /** A plugin package with its proxy, exported under its registered name, replaced by the fake. */
+  /**
+   * A plugin package with its proxy, exported under its registered name (or the one given),
+   * replaced by the fake.
+   */
   const withFake =
-    (name: string) =>
+    (name: string, exported = name) =>
     async (importOriginal: () => Promise<object>): Promise<object> => ({
       ...(await importOriginal()),
-      [name]: plugin(name).proxy,
+      [exported]: plugin(name).proxy,
     });
 
   return { plugins, plugin, platform, withFake };
@@ -137,6 +145,10 @@ vi.mock('@capacitor/core', async (importOriginal) => {
 
 // The packages load as plain Node code, which registers their proxies with the real core: each is
 // replaced where the app imports it. Their other exports (enums) stay real.
+vi.mock(
+  '@aparajita/capacitor-biometric-auth',
+  fakes.withFake('BiometricAuthNative', 'BiometricAuth'),
+);
 vi.mock('@aparajita/capacitor-secure-storage', fakes.withFake('SecureStorage'));
 vi.mock('@capacitor-community/file-opener', fakes.withFake('FileOpener'));
 vi.mock('@capacitor/app', fakes.withFake('App'));
@@ -148,6 +160,7 @@ vi.mock('@capacitor/file-transfer', fakes.withFake('FileTransfer'));
 vi.mock('@capacitor/filesystem', fakes.withFake('Filesystem'));
 vi.mock('@capacitor/local-notifications', fakes.withFake('LocalNotifications'));
 vi.mock('@capacitor/network', fakes.withFake('Network'));
+vi.mock('@capacitor/privacy-screen', fakes.withFake('PrivacyScreen'));
 vi.mock('@capacitor/screen-orientation', fakes.withFake('ScreenOrientation'));
 vi.mock('@capacitor/share', fakes.withFake('Share'));
 vi.mock('@capacitor/status-bar', fakes.withFake('StatusBar'));

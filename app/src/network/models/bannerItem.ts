@@ -32,7 +32,10 @@ const BANNER_KEYS = [
 
 export type BannerKey = (typeof BANNER_KEYS)[number];
 
-/** One banner of the dashboard carousel; only "image01" is shown, the rest is carried along. */
+/**
+ * One banner of the dashboard carousel: "image01" is shown, "mainheader" captions a picture that
+ * cannot be; the rest is carried along.
+ */
 export class BannerItem {
   static readonly keys = BANNER_KEYS;
 

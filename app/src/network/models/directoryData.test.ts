@@ -13,6 +13,27 @@ afterEach(() => setTraceSink(undefined));
 const entry = (fields: Record<string, unknown>) => DirectoryData.fromJson(fields);
 
 describe('DirectoryData', () => {
+  it('reads each key into its own field, and writes them back in order', () => {
+    // every value its own: a swap of two keys cannot hide behind values alike
+    const json = {
+      Name: 'Claim Form 2024.pdf',
+      FullName: 'D:\\download\\forms\\Claim Form 2024.pdf',
+      CreationTime: '01/02/2024 08:15:00',
+      LastWriteTime: '03/04/2024 17:45:00',
+      AbsoluteFilePath: 'https://files.example.my/qor/files/k/forms/Claim%20Form%202024.pdf',
+    };
+    const file = entry(json);
+    expect([
+      file.Name,
+      file.FullName,
+      file.CreationTime,
+      file.LastWriteTime,
+      file.AbsoluteFilePath,
+    ]).toEqual(Object.values(json));
+    expect(file.formattedLastUpdatedTime).toBe('03/04/2024');
+    expect(Object.entries(file.toJson())).toEqual(Object.entries(json));
+  });
+
   it('writes back all five keys in order, absent ones as null', () => {
     const json = entry({ Name: 'Forms', AbsoluteFilePath: 'https://files.example.my/Forms' });
     expect(Object.entries(json.toJson())).toEqual([

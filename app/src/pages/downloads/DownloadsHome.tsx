@@ -16,13 +16,7 @@ export function DownloadsHome() {
   return (
     <IonPage className={styles['screen']}>
       <ScreenHeader title="Downloads" />
-      <CustomTabBar
-        tabs={TABS}
-        selected={selected}
-        onSelect={setSelected}
-        panelId={panelId}
-        className={styles['tabs']}
-      />
+      <CustomTabBar tabs={TABS} selected={selected} onSelect={setSelected} panelId={panelId} />
       <div className={styles['pages']}>
         {TABS.map((label, index) => (
           <div

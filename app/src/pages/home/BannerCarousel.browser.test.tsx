@@ -109,6 +109,21 @@ describe('BannerCarousel', () => {
     expect(shown(single.container)).toBe(0);
   });
 
+  it.each([
+    ['a picture that does not load', '/assets/images/not-there.jpg'],
+    ['no picture', undefined],
+  ])('shows the placeholder and its caption for %s', async (_case, url) => {
+    const { container, findByRole } = render(
+      <BannerCarousel images={[picture('red'), url]} captions={['Shown', 'Open house']} />,
+    );
+    const placeholder = await findByRole('img', { name: 'Open house' });
+    expect(placeholder.textContent).toBe('Open house');
+    expect(placeholder.closest('[data-banner-index]')?.getAttribute('data-banner-index')).toBe('1');
+    // the loaded one stays a picture, uncaptioned
+    expect(container.querySelector(`img[src="${picture('red')}"]`)).not.toBeNull();
+    expect(container.textContent).not.toContain('Shown');
+  });
+
   it('is an empty frame without banners', () => {
     const { container } = render(<BannerCarousel images={[]} />);
     expect(container.querySelector('[role="region"]')).not.toBeNull();

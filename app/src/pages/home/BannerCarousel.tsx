@@ -4,6 +4,7 @@ import { EffectCreative } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
+import { imageAssetPath } from '@/constants/constants';
 import styles from './BannerCarousel.module.css';
 
 /** Time a banner stays before the next one comes in. */
@@ -23,13 +24,37 @@ const CREATIVE = {
 export interface BannerCarouselProps {
   /** one page per entry, in order; a missing address still gets its page */
   images: readonly (string | undefined)[];
+  /** each page's caption, by index: shown on the placeholder of a picture that cannot be shown */
+  captions?: readonly string[];
+}
+
+/** A page's picture; when there is none, or it does not load, the carousel's placeholder. */
+function BannerImage({ url, caption }: { url: string | undefined; caption: string }) {
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (url === undefined || url === '' || failed === url) {
+    return (
+      <div className={styles['placeholder']} role="img" aria-label={caption || 'Not available'}>
+        <img className={styles['noImage']} src={imageAssetPath('no_image.svg')} alt="" />
+        {caption !== '' && <span className={styles['caption']}>{caption}</span>}
+      </div>
+    );
+  }
+  return (
+    <img
+      className={styles['image']}
+      src={url}
+      alt=""
+      decoding="async"
+      onError={() => setFailed(url)}
+    />
+  );
 }
 
 /**
  * The dashboard's banners: full-width pages moving on by themselves, endlessly round, and held
  * still while a finger is on them.
  */
-export function BannerCarousel({ images }: BannerCarouselProps) {
+export function BannerCarousel({ images, captions = [] }: BannerCarouselProps) {
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [touched, setTouched] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
@@ -94,11 +119,7 @@ export function BannerCarousel({ images }: BannerCarouselProps) {
               aria-roledescription="slide"
               aria-label={`Banner ${index + 1} of ${images.length}`}
             >
-              {url ? (
-                <img className={styles['image']} src={url} alt="" decoding="async" />
-              ) : (
-                <div className={styles['image']} />
-              )}
+              <BannerImage url={url} caption={captions[index] ?? ''} />
             </SwiperSlide>
           ))}
         </Swiper>

@@ -1,16 +1,20 @@
 import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { AppUtils } from '@/customwidgets/appUtils';
 import { HeaderButton } from '@/customwidgets/HeaderButton';
 import { ShadowWidget } from '@/customwidgets/ShadowWidget';
+import { appNavigator, screenChangeEnded, useScreenActive } from '@/navigation/navigator';
 import type { HomeTab } from '@/pages/home/homeTab';
 import { platformStatusBar, pushMessaging, type PushMessage } from '@/platform';
+import { notificationTaps } from '@/session/notificationTaps';
 import { storePushToken } from '@/session/pushToken';
 import { isIos } from '@/utils/appFoundation';
 import { trace, traceContent } from '@/utils/trace';
 import styles from './HomeStateApp.module.css';
 
 const BOTTOM_BAR_HEIGHT = 75;
+/** more screens than are ever opened above the shell */
+const MOST_SCREENS_ABOVE = 20;
 
 function showForegroundMessage({ notification }: PushMessage): void {
   // a data-only message carries no notification part: nothing to show
@@ -32,11 +36,16 @@ export interface HomeStateAppProps {
 
 /** The tabbed frame the agent lives in after signing in. */
 export function HomeStateApp({ tabs }: HomeStateAppProps) {
-  const [index, setIndex] = useState(0);
+  const tapTab = tabs.findIndex((tab) => tab.openedByNotificationTap === true);
+  // a tap on a notification that opened the app opens the shell on its tab
+  const [first] = useState(() => (tapTab >= 0 && notificationTaps.waiting ? tapTab : 0));
+  const [index, setIndex] = useState(first);
   // panes between these two positions are in view (both equal when the pager rests)
-  const [inView, setInView] = useState<[number, number]>([0, 0]);
-  const [built, setBuilt] = useState<boolean[]>(() => tabs.map((_, i) => i === 0));
+  const [inView, setInView] = useState<[number, number]>([first, first]);
+  const [built, setBuilt] = useState<boolean[]>(() => tabs.map((_, i) => i === first));
   const pager = useRef<HTMLDivElement>(null);
+  const active = useScreenActive();
+  const shown = useRef({ active, built });
   const [, rebuild] = useState(0);
   const [parts] = useState(() => tabs.map((tab) => tab.create(() => rebuild((n) => n + 1))));
   const current = tabs[index] ?? tabs[0];
@@ -46,6 +55,15 @@ export function HomeStateApp({ tabs }: HomeStateAppProps) {
   useEffect(() => {
     void platformStatusBar.makeTransparent();
   });
+
+  useEffect(() => {
+    shown.current = { active, built };
+  }, [active, built]);
+
+  useLayoutEffect(() => {
+    // the pager starts at the first pane; another first tab is scrolled to before it is drawn
+    if (first !== 0) pager.current?.scrollTo({ left: first * pager.current.clientWidth });
+  }, [first]);
 
   useEffect(() => {
     let live = true;
@@ -91,6 +109,30 @@ export function HomeStateApp({ tabs }: HomeStateAppProps) {
     const element = pager.current;
     element?.scrollTo({ left: next * element.clientWidth, behavior: 'instant' });
   };
+
+  // a later tap: the screens above the shell close as Back closes them, then the tab comes to
+  // the front, its list loaded again if it was shown before
+  const openOnTap = useEffectEvent(async (live: () => boolean) => {
+    for (let step = 0; step < MOST_SCREENS_ABOVE; step++) {
+      // a screen on its way in counts once it is in
+      await screenChangeEnded();
+      if (shown.current.active || !appNavigator.canPop()) break;
+      appNavigator.pop();
+    }
+    if (!live() || tapTab < 0) return;
+    const wasBuilt = shown.current.built[tapTab] === true;
+    goTo(tapTab);
+    if (wasBuilt) parts[tapTab]?.onNotificationTap?.();
+  });
+
+  useEffect(() => {
+    let live = true;
+    const stop = notificationTaps.handle(() => void openOnTap(() => live));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
 
   return (
     <IonPage>

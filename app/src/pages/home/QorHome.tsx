@@ -46,7 +46,10 @@ export const QorHome = forwardRef<QorHomeState>(function QorHome(_props, ref) {
 
   return (
     <div className={styles['home']}>
-      <BannerCarousel images={state.banners.map((banner) => _getImageUrl(banner))} />
+      <BannerCarousel
+        images={state.banners.map((banner) => _getImageUrl(banner))}
+        captions={state.banners.map((banner) => banner.get('mainheader') ?? '')}
+      />
       <nav className={styles['options']} aria-label="Shortcuts">
         {HOME_OPTIONS.map((_, index) => _gridBuilder(index))}
       </nav>

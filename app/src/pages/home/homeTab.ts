@@ -10,6 +10,8 @@ export interface HomeTabParts {
   screen: () => ReactNode;
   /** the app-bar buttons, in order */
   actions: readonly HomeTabAction[];
+  /** a notification tap brought the tab to the front, shown already: what it does then */
+  onNotificationTap?: () => void;
 }
 
 /** One tab of the home shell. */
@@ -18,6 +20,8 @@ export interface HomeTab {
   icon: string;
   /** built anew each time it comes into view, rather than kept from its first showing on */
   rebuiltInView?: boolean;
+  /** the tab a tap on a notification opens the shell on */
+  openedByNotificationTap?: boolean;
   /** Makes the tab once for the shell; rebuild draws the shell and its tabs again. */
   create: (rebuild: () => void) => HomeTabParts;
 }

@@ -21,7 +21,8 @@ function ThumbPlaceholder() {
 
 export interface ListingRowProps {
   data: SearchItem;
-  onTap: () => void;
+  /** none: the row opens nothing */
+  onTap: (() => void) | undefined;
 }
 
 /** One share listing: its photo, name, price and list type, area, property type and date. */

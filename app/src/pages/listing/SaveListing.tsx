@@ -99,6 +99,11 @@ export function SaveListing() {
           texts={state.options[SELECTIONS[entry.name].list].map((o) => o.OptionDescription ?? '')}
           selected={state.selections[entry.name]}
           onSelect={(picked) => state.select(entry.name, picked)}
+          error={
+            state.isMissing(entry.name)
+              ? `${entry.label.replace(/\*$/, '')} is required`
+              : undefined
+          }
         />
       );
     }
@@ -137,6 +142,7 @@ export function SaveListing() {
               hint="Posted Date"
               firstDate={FIRST_SUBMISSION_DATE}
               onPick={state._selectPostedDate}
+              formField
             />
             {FLAGS.map(([flag, label]) => (
               <IonCheckbox

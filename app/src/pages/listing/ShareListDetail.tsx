@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, useIonViewDidEnter, type ScrollDetail } from '@ionic/react';
 import { business, createOutline, trashOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { imageAssetPath } from '@/constants/constants';
 import { AppCustomShapeImage } from '@/customwidgets/AppCustomShapeImage';
 import { AppUtils } from '@/customwidgets/appUtils';
@@ -143,21 +143,34 @@ export function ShareListDetail({ argument, options }: ShareListDetailProps) {
   useIonViewDidEnter(() => state.onScreenEntered());
   const onDelete = useExclusiveFlow(state.confirmDelete);
   const [pull, setPull] = useState(0);
+  const [fill, setFill] = useState(0);
+  const photo = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLIonHeaderElement>(null);
   const { data, ratio, isLoading } = state;
 
-  // pulling down past the top zooms the photo (where the platform lets the page overscroll)
   const onScroll = (event: CustomEvent<ScrollDetail>) => {
-    const overscroll = Math.max(0, -event.detail.scrollTop);
+    const { scrollTop } = event.detail;
+    // pulling down past the top zooms the photo (where the platform lets the page overscroll)
+    const overscroll = Math.max(0, -scrollTop);
     if (overscroll !== pull) setPull(overscroll);
+    // the bar fills in as the photo goes under it, and is whole once the photo has gone
+    const travel = (photo.current?.offsetHeight ?? 0) - (header.current?.offsetHeight ?? 0);
+    const filled = travel <= 0 ? 1 : Math.min(1, Math.max(0, scrollTop / travel));
+    if (filled !== fill) setFill(filled);
   };
   const photoStyle: CSSProperties = {
     ...(ratio > 0 ? { height: 'auto', aspectRatio: `1 / ${ratio}` } : {}),
     ...(pull > 0 ? { transform: `scale(${1 + pull / PHOTO_HEIGHT})` } : {}),
   };
+  const screenStyle = { '--qor-bar-fill': String(fill) } as CSSProperties;
 
   return (
-    <IonPage>
+    <IonPage
+      className={`${styles['screen']}${fill === 1 ? ` ${styles['collapsed']}` : ''}`}
+      style={screenStyle}
+    >
       <ScreenHeader
+        ref={header}
         title={data.PROPERTYNAME ?? ''}
         actions={[
           { label: 'Edit', icon: createOutline, onPress: () => state.editListing() },
@@ -165,7 +178,8 @@ export function ShareListDetail({ argument, options }: ShareListDetailProps) {
         ]}
       />
       <IonContent scrollEvents onIonScroll={onScroll}>
-        <div className={styles['photo']} style={photoStyle} data-testid="listing-photo">
+        {/* the photo runs under the bar, which stays when the photo has gone under it */}
+        <div ref={photo} className={styles['photo']} style={photoStyle} data-testid="listing-photo">
           <AppCustomShapeImage
             url={data.aPropimage1 ?? ''}
             width="100%"
@@ -178,6 +192,7 @@ export function ShareListDetail({ argument, options }: ShareListDetailProps) {
             error={<NoPhoto />}
             alt={data.PROPERTYNAME ?? ''}
           />
+          <span className={styles['scrim']} aria-hidden="true" />
         </div>
         <div className={styles['body']}>
           <div className={styles['upload']}>

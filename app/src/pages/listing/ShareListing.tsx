@@ -5,7 +5,11 @@ import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { RecordListScreen } from '@/lists/RecordListScreen';
 import type { SearchItem } from '@/network/models/searchItem';
 import { ListingRow } from '@/pages/listing/ListingRow';
-import { ShareListingState, type ShareListingOptions } from '@/pages/listing/shareListingState';
+import {
+  ShareListingState,
+  listingId,
+  type ShareListingOptions,
+} from '@/pages/listing/shareListingState';
 
 export interface ShareListingProps {
   /** the back-office and the app's navigator by default */
@@ -17,7 +21,13 @@ export function ShareListing({ options }: ShareListingProps) {
   const [state] = useState(() => new ShareListingState(options));
   useIonViewDidEnter(() => state.onScreenEntered());
   const row = useCallback(
-    (item: SearchItem) => <ListingRow data={item} onTap={() => state.openDetail(item)} />,
+    (item: SearchItem) => (
+      <ListingRow
+        data={item}
+        // a row without an ID opens nothing, and is no button
+        onTap={listingId(item) === undefined ? undefined : () => state.openDetail(item)}
+      />
+    ),
     [state],
   );
   return (

@@ -11,11 +11,15 @@ import type { ImagePickOptions, ImageSource, PickedImage } from '@/platform/type
 import type { ListingRefreshHolder } from '@/pages/listing/listingFlows';
 import { setTraceSink } from '@/utils/trace';
 
-const photo = (path: string): PickedImage => ({
+// a JPEG's first bytes, then the name, so that every photo's bytes are its own
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+
+const file = (path: string, head: Uint8Array): PickedImage => ({
   path,
   url: `blob:${path}`,
-  read: () => Promise.resolve(new Blob([path])),
+  read: () => Promise.resolve(new Blob([head as BlobPart, path])),
 });
+const photo = (path: string): PickedImage => file(path, JPEG_HEAD);
 
 interface Harness {
   /** what each pick answers, in turn: a photo, undefined (cancelled) or an error */
@@ -121,6 +125,27 @@ describe('picking', () => {
     await state.getImage('camera');
     expect(paths()).toEqual([]);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['a PDF', file('/storage/DCIM/Tenancy agreement.pdf', new TextEncoder().encode('%PDF-1.7'))],
+    ['an empty file', file('content://media/empty.jpg', new Uint8Array())],
+    ['a JPEG name on a text', file('notes.jpg', new TextEncoder().encode('not a photo'))],
+    [
+      'a file that cannot be read',
+      { path: 'gone.jpg', url: 'blob:gone', read: () => Promise.reject(new Error('moved')) },
+    ],
+  ])('refuses %s when it is picked, naming it, and keeps the photos picked', async (_case, bad) => {
+    const { state, events, paths } = screen({
+      picks: [photo('kitchen.jpg'), bad, photo('hall.jpg')],
+    });
+    for (let i = 0; i < 3; i++) await state.getImage('gallery');
+    const name = bad.path.slice(bad.path.lastIndexOf('/') + 1);
+    expect(events).toEqual([
+      `alert:  / "${name}" is not a photo: choose a JPEG, PNG, GIF, WebP or HEIC image.`,
+    ]);
+    expect(paths()).toEqual(['kitchen.jpg', 'hall.jpg']);
+    expect(state.lastPicked?.path).toBe('hall.jpg');
   });
 
   it('removing the middle of three keeps the order of the others', async () => {

@@ -18,10 +18,16 @@ import {
 } from '@/pages/listing/listingFlows';
 import { showProgressDialog, type ProgressDialog } from '@/pages/listing/uploadProgressDialog';
 import { imagePicker, type ImagePicker, type ImageSource, type PickedImage } from '@/platform';
+import { getFileNameFromUrl } from '@/utils/fileUtils';
+import { IMAGE_HEAD_BYTES, IMAGE_KIND_NAMES, imageKindOf } from '@/utils/imageKind';
 import { isConnected } from '@/utils/networkUtils';
 import { errorText, trace } from '@/utils/trace';
 
 export const MAX_IMAGES = 6;
+
+/** The message for a picked file that is no photo the upload takes. */
+export const notAPhotoMessage = (name: string): string =>
+  `"${name}" is not a photo: choose a ${IMAGE_KIND_NAMES} image.`;
 export const LIMIT_MESSAGE = 'You cannot select more that 6 images at a time!';
 /** the picker's JPEG quality */
 export const IMAGE_QUALITY = 60;
@@ -54,6 +60,17 @@ export interface ListingImageUploadOptions {
   agent?: () => ListingAgent;
   leave?: () => void;
   dialogs?: UploadDialogs;
+}
+
+/** Whether the file is a photo the upload takes; a file that cannot be read is not. */
+async function isPhoto(image: PickedImage): Promise<boolean> {
+  try {
+    const head = await (await image.read()).slice(0, IMAGE_HEAD_BYTES).arrayBuffer();
+    return imageKindOf(new Uint8Array(head)) !== undefined;
+  } catch (error) {
+    trace('error ' + errorText(error));
+    return false;
+  }
 }
 
 /** Up to six photos of one listing, and their upload. */
@@ -99,6 +116,11 @@ export class ListingImageUploadState extends MixinState {
       return;
     }
     if (picked === undefined) return;
+    // refused here, by its first bytes: once among the others it would fail the whole upload
+    if (!(await isPhoto(picked))) {
+      await this.dialogs.alert({ message: notAPhotoMessage(getFileNameFromUrl(picked.path)) });
+      return;
+    }
     this.change(() => {
       this.lastPicked = picked;
       this.images = [...this.images, picked];

@@ -227,6 +227,33 @@ describe('what a save sends', () => {
   });
 });
 
+describe('the required drop-downs', () => {
+  it('name none before a save, then each one left empty until it is chosen', async () => {
+    const { state } = await form();
+    state.setText('propertyName', 'Taman Tun Terrace');
+    state.select('status', 'Active');
+    state.select('listType', 'For Sale');
+    const missing = () => REQUIRED.map(([name]) => name).filter((name) => state.isMissing(name));
+    expect(missing()).toEqual([]);
+    await state._callSaveListing();
+    expect(missing()).toEqual(['area', 'state', 'propertyType']);
+    state.select('state', 'Kuala Lumpur');
+    expect(missing()).toEqual(['area', 'propertyType']);
+    // the others are not required: no choice there is no fault
+    expect(state.isMissing('tenure')).toBe(false);
+  });
+
+  it('name none when only the property name is blank', async () => {
+    const { state, events } = await form();
+    chooseRequired(state);
+    state.setText('propertyName', '');
+    await state._callSaveListing();
+    expect(events).toEqual([`alert: Error / ${REQUIRED_MESSAGE}`]);
+    expect(state.missingSelections()).toEqual([]);
+    expect(state.requiredChecked).toBe(false);
+  });
+});
+
 describe('edit mode', () => {
   const LISTING: SearchItemFields = {
     ID: '42',

@@ -70,6 +70,15 @@ export type Flag = 'featured' | 'shared';
 
 export const REQUIRED_MESSAGE = 'Required fields cannot be empty!';
 
+/** The drop-downs a save needs chosen, in the order it tests them. */
+export const REQUIRED_SELECTIONS: readonly Selection[] = [
+  'area',
+  'state',
+  'listType',
+  'propertyType',
+  'status',
+];
+
 /** The one field with a message of its own. */
 export const propertyNameValidator = (text: string): string | undefined =>
   text === '' ? "Property name can't be blank" : undefined;
@@ -166,6 +175,8 @@ export class SaveListingState extends MixinState {
   /** the posted date sent: picked, or the listing's; typing in the field does not change it */
   postedDate: string | undefined = undefined;
   flags: Readonly<Partial<Record<Flag, string>>> = {};
+  /** a save found required drop-downs empty: from then on each one left empty says so */
+  requiredChecked = false;
   private started = false;
 
   readonly listing: SearchItem | undefined;
@@ -281,6 +292,16 @@ export class SaveListingState extends MixinState {
     });
   };
 
+  /** Whether the drop-down is one a save needs, empty, after a save said so. */
+  isMissing(name: Selection): boolean {
+    return this.requiredChecked && this.missingSelections().includes(name);
+  }
+
+  /** The required drop-downs without a choice, in the order a save tests them. */
+  missingSelections(): Selection[] {
+    return REQUIRED_SELECTIONS.filter((name) => !isFieldValid(this.keyOf(name)));
+  }
+
   keyOf(name: Selection): string | undefined {
     return _getKeyFromSelection(this.options[SELECTIONS[name].list], this.selections[name]);
   }
@@ -329,6 +350,11 @@ export class SaveListingState extends MixinState {
       this.keyOf('status'),
     ];
     if (!required.every(isFieldValid)) {
+      if (this.missingSelections().length > 0) {
+        this.change(() => {
+          this.requiredChecked = true;
+        });
+      }
       await this.dialogs.alert({ title: 'Error', message: REQUIRED_MESSAGE, buttonText: 'OK' });
       return;
     }

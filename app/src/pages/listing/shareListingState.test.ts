@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SearchItem } from '@/network/models/searchItem';
 import { ShareListingState } from '@/pages/listing/shareListingState';
 import { Session } from '@/session/sessionManager';
 import { setTraceSink } from '@/utils/trace';
@@ -37,6 +38,30 @@ describe('ShareListingState', () => {
     if (first !== undefined) state.openDetail(first);
     expect(opened).toEqual([['/share_list_detail', { id: 12, refresh: state.refresh }]]);
     expect(state.refresh.isRefresh).toBe(false);
+  });
+
+  it.each([
+    ['no ID', {}],
+    ['an empty ID', { ID: '' }],
+    ['an ID of words', { ID: 'L-12' }],
+    ['an ID with a number first', { ID: '12abc' }],
+    ['a fraction', { ID: '12.5' }],
+  ])('opens nothing for a row with %s, and leaves the holder as it was', (_case, fields) => {
+    const { state, opened } = harness();
+    state.refresh.isRefresh = true;
+    state.openDetail(SearchItem.fromJson({ PROPERTYNAME: 'Unnumbered Loft', ...fields }));
+    expect(opened).toEqual([]);
+    expect(state.refresh.isRefresh).toBe(true);
+  });
+
+  it.each([
+    [' 41 ', 41],
+    ['0', 0],
+    ['+7', 7],
+  ])('opens the ID %j as %d', (id, expected) => {
+    const { state, opened } = harness();
+    state.openDetail(SearchItem.fromJson({ ID: id }));
+    expect(opened).toEqual([['/share_list_detail', { id: expected, refresh: state.refresh }]]);
   });
 
   it.each([

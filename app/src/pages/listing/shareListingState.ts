@@ -25,6 +25,14 @@ export interface ShareListingOptions {
   open?: (path: string, argument: unknown) => void;
 }
 
+/** A listing's ID as the number its details are asked by, or undefined when it is none. */
+export function listingId(item: SearchItem): number | undefined {
+  const text = (item.ID ?? '').trim();
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
 /** The agent's own share listings, page by page, with a local search over the pages loaded. */
 export class ShareListingState extends SearchableRecordList<SearchItem> {
   readonly refresh = new RefreshListing();
@@ -61,11 +69,11 @@ export class ShareListingState extends SearchableRecordList<SearchItem> {
     this.openAbove(InternalPaths.saveListing, { refresh: this.refresh });
   }
 
+  /** The listing's details; a row whose ID is no decimal number has none to open. */
   openDetail(item: SearchItem): void {
-    const argument: ShareListDetailArgument = {
-      id: Number.parseInt(item.ID ?? '', 10),
-      refresh: this.refresh,
-    };
+    const id = listingId(item);
+    if (id === undefined) return;
+    const argument: ShareListDetailArgument = { id, refresh: this.refresh };
     this.openAbove(InternalPaths.shareListDetail, argument);
   }
 

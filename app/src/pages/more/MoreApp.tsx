@@ -1,5 +1,5 @@
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { chevronForward, logOutOutline } from 'ionicons/icons';
+import { IonIcon, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { chevronForward, fingerPrintOutline, homeOutline, logOutOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import {
@@ -13,12 +13,14 @@ import { appNavigator } from '@/navigation/navigator';
 import { Account } from '@/network/models/account';
 import { getAccountDetails } from '@/network/services/account/accountService';
 import { routePath, RouteNames } from '@/navigation/routeNames';
+import { biometricUnlock, type UnlockSwitch } from '@/session/biometricUnlock';
 import { SessionManager } from '@/session/sessionManager';
 import { errorText, trace } from '@/utils/trace';
 import styles from './MoreApp.module.css';
 
 async function _navigateToLogin(): Promise<void> {
-  await SessionManager.clearSession();
+  // sign-out turns the biometric unlock off too
+  await Promise.all([SessionManager.clearSession(), biometricUnlock.turnOff()]);
   appNavigator.root(routePath(RouteNames.login));
 }
 
@@ -37,6 +39,58 @@ export function _showSignOutDialog(): Promise<void> {
     onFirstAction: () => undefined,
     onSecondAction: signOut,
   });
+}
+
+/**
+ * The switch of the biometric unlock, shown while the phone has biometrics enrolled; turning it
+ * on asks for one check first, and it stays off unless that check is passed.
+ */
+function UnlockSwitchRow() {
+  const [shown, setShown] = useState<UnlockSwitch | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const refresh = () =>
+      void biometricUnlock.switchState().then((state) => {
+        if (live) setShown(state);
+      });
+    refresh();
+    // enrolled biometrics may have changed while the app was away
+    const stop = biometricUnlock.watch(refresh);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  if (shown === undefined) return null;
+
+  const change = async (on: boolean) => {
+    setBusy(true);
+    let nowOn = false;
+    if (on) {
+      nowOn = (await biometricUnlock.turnOn(SessionManager.user?.agentId ?? '')) === 'passed';
+    } else {
+      await biometricUnlock.turnOff();
+    }
+    // drawn again either way: a toggle the check refused goes back off
+    setShown((was) => (was === undefined ? was : { ...was, on: nowOn }));
+    setBusy(false);
+  };
+
+  return (
+    <IonItem>
+      <IonIcon slot="start" icon={fingerPrintOutline} aria-hidden="true" />
+      <IonToggle
+        checked={shown.on}
+        disabled={busy}
+        onIonChange={(event) => void change(event.detail.checked)}
+      >
+        {shown.label}
+      </IonToggle>
+    </IonItem>
+  );
 }
 
 /** The account tab: who is signed in, and sign-out. */
@@ -99,6 +153,18 @@ export function MoreApp() {
         )}
       </header>
       <IonList className={styles['menu']} lines="full">
+        {config.shareListings && (
+          <IonItem
+            button
+            detail={false}
+            onClick={() => appNavigator.push(routePath(RouteNames.shareListing))}
+          >
+            <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
+            <IonLabel>My Listings</IonLabel>
+            <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+          </IonItem>
+        )}
+        <UnlockSwitchRow />
         <IonItem button detail={false} onClick={() => void _showSignOutDialog()}>
           <IonIcon slot="start" icon={logOutOutline} aria-hidden="true" />
           <IonLabel>Sign Out</IonLabel>

@@ -1,5 +1,6 @@
 import { useIonViewDidLeave } from '@ionic/react';
 import { cashOutline, saveOutline } from 'ionicons/icons';
+import { useId } from 'react';
 import { DateField } from '@/customwidgets/DateField';
 import { OptionDropDown } from '@/customwidgets/OptionDropDown';
 import { usePageEntered } from '@/customwidgets/pageTransitions';
@@ -7,7 +8,11 @@ import { useScreenState } from '@/lists/useMixin';
 import { useSessionCheck } from '@/lists/useSessionCheck';
 import { useBackGuard } from '@/navigation/backGuard';
 import { useRouteArgument } from '@/navigation/navigator';
-import { AddPolicyState, type AddPolicyTexts } from '@/pages/policy/addPolicyState';
+import {
+  AddPolicyState,
+  REMARK_MAX_LENGTH,
+  type AddPolicyTexts,
+} from '@/pages/policy/addPolicyState';
 import { PolicyFormFrame } from '@/pages/policy/PolicyFormFrame';
 import {
   PARTY_FIELDS,
@@ -33,6 +38,7 @@ export function AddPolicy() {
   useIonViewDidLeave(state.announceClosed);
   useBackGuard(state.onBack);
   const entered = usePageEntered();
+  const counterId = useId();
   const { texts } = state;
   const dropDowns = [
     [
@@ -87,7 +93,11 @@ export function AddPolicy() {
           onChange={(event) => state.setText('remark', event.target.value)}
           placeholder="Remarks"
           aria-label="Remarks"
+          aria-describedby={counterId}
         />
+        <span id={counterId} className={styles['counter']}>
+          {`${[...texts.remark].length} / ${REMARK_MAX_LENGTH}`}
+        </span>
       </div>
     </PolicyFormFrame>
   );

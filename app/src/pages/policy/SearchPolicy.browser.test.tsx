@@ -27,11 +27,11 @@ function front(): string {
   );
 }
 
-// Ionic hands the button's name on to the button inside it
+// the bar's Back, whoever decides where it leads
 const pressFormBack = () =>
   visiblePages()
     .at(-1)
-    ?.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')
+    ?.querySelector<HTMLElement>('ion-buttons[slot="start"] :is(ion-back-button, ion-button)')
     ?.click();
 
 /** The front screen once nothing moves any more. */

@@ -6,6 +6,7 @@ import {
   PAYMENT_MODULE,
   POLICY_MODE_MODULE,
   POLICY_PLAN_MODULE,
+  REMARK_MAX_LENGTH,
   type AddPolicyTexts,
 } from '@/pages/policy/addPolicyState';
 import { RefreshPolicy } from '@/pages/policy/refreshPolicy';
@@ -222,6 +223,18 @@ describe('AddPolicyState save', () => {
         Mode: 'Y',
       },
     ]);
+  });
+
+  it.each([
+    ['letters', 'a'.repeat(1005), 'a'.repeat(1000)],
+    // the back-office counts characters, not the halves of an emoji
+    ['emoji', '🏠'.repeat(1001), '🏠'.repeat(1000)],
+    ['exactly the limit', 'b'.repeat(1000), 'b'.repeat(1000)],
+  ])('a remark of %s stops at the back-office’s limit', async (_case, typed, kept) => {
+    const { state } = await filled({ saveAnswer: { Status: 'Policy saved' } });
+    state.setText('remark', typed);
+    expect(state.texts.remark).toBe(kept);
+    expect(REMARK_MAX_LENGTH).toBe(1000);
   });
 
   it('a failed plan list sends no plan, and an empty remark is still sent', async () => {

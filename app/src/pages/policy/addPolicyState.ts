@@ -24,6 +24,9 @@ import { SessionManager } from '@/session/sessionManager';
 import { isConnected } from '@/utils/networkUtils';
 import { errorText, trace } from '@/utils/trace';
 
+/** The longest remark the back-office takes. */
+export const REMARK_MAX_LENGTH = 1000;
+
 export const PAYMENT_MODULE = 'PAYMENT';
 export const POLICY_MODE_MODULE = 'POLICY_MODE';
 export const POLICY_PLAN_MODULE = 'POLICY_PLANID';
@@ -183,8 +186,10 @@ export class AddPolicyState extends MixinState {
   }
 
   setText = (field: keyof AddPolicyTexts, text: string): void => {
+    // a remark stops where the back-office would refuse it, after the confirmation
+    const kept = field === 'remark' ? [...text].slice(0, REMARK_MAX_LENGTH).join('') : text;
     this.change(() => {
-      this.texts = { ...this.texts, [field]: text };
+      this.texts = { ...this.texts, [field]: kept };
     });
   };
 

@@ -2,6 +2,8 @@ import { IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
 import { ScreenHeader } from '@/customwidgets/ScreenHeader';
 import { CustomTabBar } from '@/customwidgets/CustomTabBar';
+import { useBackGuard } from '@/navigation/backGuard';
+import { appNavigator } from '@/navigation/navigator';
 import { ResultPage } from '@/pages/results/ResultPage';
 import { resultsUrl, type ResultsPage } from '@/pages/results/resultsUrls';
 import { SessionManager } from '@/session/sessionManager';
@@ -19,15 +21,19 @@ export function ResultsHome() {
   const panelId = (index: number) => `${id}-page-${index}`;
   // the agent signed in when the screen is drawn
   const agentId = SessionManager.user?.agentId;
+  // a link followed inside a page adds to the browser's history; Back leaves the screen all the
+  // same, and the pages' own history stays theirs
+  const [openedAt] = useState(() => history.length);
+  const leave = () => appNavigator.popOverFrames(history.length - openedAt);
+  useBackGuard(leave);
   return (
     <IonPage className={styles['screen']}>
-      <ScreenHeader title="Results" />
+      <ScreenHeader title="Results" onBack={leave} />
       <CustomTabBar
         tabs={TABS.map((tab) => tab.label)}
         selected={selected}
         onSelect={setSelected}
         panelId={panelId}
-        className={styles['tabs']}
       />
       <div className={styles['pages']}>
         {TABS.map((tab, index) => (

@@ -3,7 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { config } from '@/config';
 import { appNavigator } from '@/navigation/navigator';
 import { routePath, RouteNames } from '@/navigation/routeNames';
-import { storedSessionExists, takeStartSessionCheck } from '@/session/startSessionCheck';
+import { biometricUnlock } from '@/session/biometricUnlock';
+import {
+  storedSessionExists,
+  takeStartSessionCheck,
+  takeStartUnlockSetting,
+} from '@/session/startSessionCheck';
 import { Preference } from '@/utils/appPreference';
 import { errorText, trace } from '@/utils/trace';
 import styles from './SplashScreen.module.css';
@@ -24,6 +29,7 @@ export function SplashScreen() {
   // asked as the state is created (or before, as the process started), not once its first frame
   // is up: the answer is on the start's critical path
   const [firstCheck] = useState(() => takeStartSessionCheck() ?? storedSessionExists());
+  const [firstUnlockSetting] = useState(() => takeStartUnlockSetting());
 
   useEffect(() => {
     let live = true;
@@ -41,7 +47,14 @@ export function SplashScreen() {
     };
     void (async () => {
       if (await (attempt === 0 ? firstCheck : storedSessionExists())) {
-        if (live) appNavigator.replace(routePath(RouteNames.home));
+        // a splash already gone asks for no check
+        if (!live) return;
+        // with the unlock switched on, the home shell waits for the biometric check; a check
+        // not passed leaves the stored token unused, for the password sign-in to replace
+        const opens = await biometricUnlock.mayOpenAtStart(
+          (attempt === 0 ? firstUnlockSetting : undefined) ?? biometricUnlock.readSetting(),
+        );
+        if (live) appNavigator.replace(routePath(opens ? RouteNames.home : RouteNames.login));
         return;
       }
       if (live) await startTime();
@@ -50,7 +63,7 @@ export function SplashScreen() {
       live = false;
       clearTimeout(timer.current);
     };
-  }, [attempt, firstCheck]);
+  }, [attempt, firstCheck, firstUnlockSetting]);
 
   return (
     <IonPage>

@@ -4,7 +4,7 @@ import { appNavigator, useRouteArgument } from '@/navigation/navigator';
 import { InternalPaths } from '@/navigation/routeNames';
 import type { Post } from '@/network/models/post';
 import { VideoRow } from '@/pages/videos/VideoRow';
-import { getVideoThumb } from '@/utils/fileUtils';
+import { getVideoThumb, matchVideoId } from '@/utils/fileUtils';
 
 export const VIDEO_MODULE = 'VIDEO';
 
@@ -18,7 +18,8 @@ function _buildRow(post: Post) {
   return (
     <VideoRow
       address={address}
-      thumbnail={getVideoThumb(address)}
+      // an address of no known form has no thumbnail on the service, and no video in its player
+      thumbnail={matchVideoId(address) === undefined ? undefined : getVideoThumb(address)}
       title={post.mainheader ?? ''}
       date={post.formattedDateDisplay}
     />

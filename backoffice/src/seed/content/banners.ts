@@ -3,7 +3,7 @@ import { stamp } from './dates.ts';
 import { picture } from './pictures.ts';
 import { post, type SeedPost } from './posts.ts';
 
-// BANNER: some pictures by path, some by full URL on the agency website, one on another host
+// BANNER: some pictures by path, some by full URL on the agency website, one on a host never reached
 
 export interface BannerSeed {
   id: string;
@@ -47,10 +47,11 @@ export const BANNER_SEEDS: readonly BannerSeed[] = [
     url: 'https://www.qoragency.my/convention-2024',
     date: '2024-06-18',
   },
+  // its picture's host is never reached: the banner shows the carousel's placeholder, and says so
   {
     id: 'B0101',
-    head: 'Year-end closing',
-    sub: 'All proposals must reach the office by 27 December, 5:00 PM',
+    head: 'Demo: this banner’s picture is on a host that cannot be reached',
+    sub: 'It shows the placeholder a banner gets when its picture does not load',
     image: 'https://cdn.example.com/qor/banners/year-end-closing.jpg',
     url: 'https://www.qoragency.my/notices/year-end-closing',
     date: '2024-06-03',

@@ -4,12 +4,6 @@ import { PICTURE_SIZES } from '../../website/contentPictures.ts';
 import { RESULTS_TITLES } from '../../website/results.ts';
 import { BANNER_SEEDS } from './banners.ts';
 import { RECOGNITION_YEARS } from './company.ts';
-import {
-  HOSTILE_CATEGORY,
-  HOSTILE_MARKER,
-  HOSTILE_SAFE_TEXT,
-  HOSTILE_TITLE,
-} from './hostileMemo.ts';
 import { DOP_CHALLENGE_SEEDS } from './dop.ts';
 import { CALENDAR_FACTS } from './events.ts';
 import { LINKS_BY_AGENCY } from './links.ts';
@@ -83,7 +77,12 @@ export const CONTENT_FACTS = {
       path: seedOf(BANNER_SEEDS, 'B0104').image.slice(AGENCY_SITE.length),
     },
     /** image01 a full URL on another host (the app then prefixes it, and it does not load) */
-    otherHost: { post_id: 'B0101', image01: seedOf(BANNER_SEEDS, 'B0101').image },
+    otherHost: {
+      post_id: 'B0101',
+      image01: seedOf(BANNER_SEEDS, 'B0101').image,
+      /** its caption, saying so */
+      mainheader: seedOf(BANNER_SEEDS, 'B0101').head,
+    },
   },
   whatsNew: {
     count: WHATS_NEW_SEEDS.length,
@@ -101,7 +100,7 @@ export const CONTENT_FACTS = {
     untitled: { ID: 'WN0237', heading: 'Deepavali open house' },
   },
   memoCategories: {
-    /** in list order, as served in production (development adds `hostileMemo.category` last) */
+    /** in list order, in development as in production */
     names: MEMO_CATEGORY_NAMES,
   },
   memos: {
@@ -125,20 +124,6 @@ export const CONTENT_FACTS = {
     },
     /** a category of one memo */
     singleCategory: { name: 'Human Resources', title: MEMO_TITLES['Human Resources']?.[0] ?? '' },
-  },
-  /** served only in development: MEMO_CATEGORY's last row, then its one memo in MEMO */
-  hostileMemo: {
-    category: HOSTILE_CATEGORY,
-    post_id: 'M9999',
-    mainheader: HOSTILE_TITLE,
-    /** what each hostile part sets on window if it ever runs */
-    marker: HOSTILE_MARKER,
-    /** the one line that should render */
-    safeText: HOSTILE_SAFE_TEXT,
-    /** link and button texts to tap */
-    javascriptLink: 'Tap this javascript link',
-    outsideLink: 'Tap this outside link',
-    formButton: 'Submit this form',
   },
   companyProfile: { count: 1, heading: 'About QOR Agency' },
   companyRecognition: {

@@ -5,7 +5,6 @@ import { BANNER_POSTS } from './banners.ts';
 import { COMPANY_PROFILE_POSTS, COMPANY_RECOGNITION_POSTS } from './company.ts';
 import { seedDopChallenges } from './dop.ts';
 import { seedEvents } from './events.ts';
-import { HOSTILE_CATEGORY_POST, HOSTILE_MEMO_POST } from './hostileMemo.ts';
 import { LINK_POSTS } from './links.ts';
 import {
   PHOTO_ALBUM_POSTS,
@@ -36,9 +35,7 @@ export function seedContent(db: Db): void {
     ...BANNER_POSTS,
     ...WHATS_NEW_POSTS,
     ...MEMO_CATEGORY_POSTS,
-    HOSTILE_CATEGORY_POST,
     ...MEMO_POSTS,
-    HOSTILE_MEMO_POST,
     ...COMPANY_PROFILE_POSTS,
     ...COMPANY_RECOGNITION_POSTS,
     ...POWER_NEWS_POSTS,

@@ -2,13 +2,17 @@ package com.qoragency.app;
 
 import android.content.pm.ActivityInfo;
 import android.os.StatFs;
+import android.view.WindowManager;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
-/** What no maintained plugin offers: the free space of the app's files, and portrait both ways. */
+/**
+ * What no maintained plugin offers: the free space of the app's files, portrait both ways, and
+ * screenshots allowed beside the privacy screen.
+ */
 @CapacitorPlugin(name = "QorDevice")
 public class QorDevicePlugin extends Plugin {
 
@@ -32,6 +36,19 @@ public class QorDevicePlugin extends Plugin {
         getActivity()
             .runOnUiThread(() -> {
                 getActivity().setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT);
+                call.resolve();
+            });
+    }
+
+    /**
+     * Screenshots allowed again: the privacy-screen plugin sets FLAG_SECURE when it is enabled,
+     * whatever it is told; the app switcher is covered by its splash and by MainActivity.
+     */
+    @PluginMethod
+    public void allowScreenshots(PluginCall call) {
+        getActivity()
+            .runOnUiThread(() -> {
+                getActivity().getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE);
                 call.resolve();
             });
     }
