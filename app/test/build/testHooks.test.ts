@@ -6,20 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { E2E_HOOKS_NAME } from '@/platform/e2eHooks';
+import { RELEASE_SETTINGS } from '@test/support/releaseSettings';
 
 const appDir = fileURLToPath(new URL('../../', import.meta.url));
-
-// settings a release could have: a production build refuses the development ones
-const RELEASE = {
-  VITE_API_BASE_URL: 'https://api.qoragency.my/qor/api',
-  VITE_API_KEY: 'PRDKEY8F2Q1Z',
-  VITE_AGENCY_WEBSITE_URL: 'https://www.qoragency.my',
-  VITE_RESULTS_ACCESS_CODE: 'RZ7Q2M4KD',
-  VITE_DOWNLOAD_AUTH: 'P8D2K4M6Q1Z3X5C7V9B0N',
-  VITE_VIDEO_THUMB_HOST: 'https://img.youtube.com',
-  VITE_VIDEO_EMBED_HOST: 'https://www.youtube.com',
-  VITE_VIDEO_SHORT_LINK_HOST: 'youtu.be',
-};
 
 const outDir = mkdtempSync(join(tmpdir(), 'qor-release-hooks-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -29,7 +18,11 @@ describe('a production build', () => {
     const saved = { ...process.env };
     // the test run's own settings (its servers' addresses) stay out of the release
     const others = Object.keys(process.env).filter((name) => name.startsWith('VITE_'));
-    Object.assign(process.env, Object.fromEntries(others.map((name) => [name, ''])), RELEASE);
+    Object.assign(
+      process.env,
+      Object.fromEntries(others.map((name) => [name, ''])),
+      RELEASE_SETTINGS,
+    );
     try {
       await build({
         root: appDir,
@@ -39,7 +32,7 @@ describe('a production build', () => {
         build: { outDir, emptyOutDir: true },
       });
     } finally {
-      for (const name of new Set([...others, ...Object.keys(RELEASE)])) {
+      for (const name of new Set([...others, ...Object.keys(RELEASE_SETTINGS)])) {
         if (saved[name] === undefined) delete process.env[name];
         else process.env[name] = saved[name];
       }
